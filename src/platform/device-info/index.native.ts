@@ -1,0 +1,9 @@
+import * as Device from 'expo-device';
+
+import type { DeviceInfo } from './types';
+
+export const deviceInfo = {
+  sdkLevel: () => Device.platformApiLevel ?? null,
+} satisfies DeviceInfo;
+
+export type { DeviceInfo };

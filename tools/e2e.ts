@@ -1,0 +1,53 @@
+// Browser journeys: demo catalogue on a free port, the web export built against it and served with
+// cross-origin isolation, then Playwright in Chromium.
+import { spawnSync } from 'node:child_process';
+
+import { startCatalogueServer } from '../catalogue-server/server';
+import { findChromium, MISSING_CHROMIUM } from './chromium';
+import { exportWeb } from './export-web';
+import { serveWeb } from './serve-web';
+
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(MISSING_CHROMIUM);
+    return 1;
+  }
+  const catalogue = await startCatalogueServer({ port: 0 });
+  const web = await (async () => {
+    try {
+      exportWeb('dist/e2e', catalogue.url);
+      return await serveWeb('dist/e2e', 0);
+    } catch (e) {
+      await catalogue.close();
+      throw e;
+    }
+  })();
+  try {
+    const run = spawnSync(
+      'npx',
+      ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+      {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          E2E_APP_URL: web.url,
+          E2E_CATALOGUE_URL: catalogue.url,
+        },
+      },
+    );
+    return run.status ?? 1;
+  } finally {
+    await web.close();
+    await catalogue.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
