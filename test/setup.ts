@@ -1,2 +1,3 @@
 // Shared jest setup: quiet the RN animation driver so component tests can use fake timers.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

@@ -34,7 +34,8 @@ describe('SQLite test adapter', () => {
   });
 
   it('returns rows in insertion order by rowid and null for no row', async () => {
-    for (const name of ['c', 'a', 'b']) await db.runAsync('INSERT INTO t (name) VALUES (?)', [name]);
+    for (const name of ['c', 'a', 'b'])
+      await db.runAsync('INSERT INTO t (name) VALUES (?)', [name]);
     const rows = await db.getAllAsync<{ id: number; name: string }>('SELECT * FROM t ORDER BY id');
     expect(rows.map((r) => r.name)).toEqual(['c', 'a', 'b']);
     expect(await db.getFirstAsync('SELECT * FROM t WHERE name = ?', ['zzz'])).toBeNull();

@@ -31,7 +31,13 @@ const SHOTS = join(__dirname, '..', 'screenshots');
 
 /** Saves e2e/screenshots/<journey>/<nn>-<step>.png. */
 export function stepShooter(page: Page, info: TestInfo) {
-  const dir = join(SHOTS, info.titlePath.slice(1).join(' - ').replace(/[^\w.-]+/g, '_'));
+  const dir = join(
+    SHOTS,
+    info.titlePath
+      .slice(1)
+      .join(' - ')
+      .replace(/[^\w.-]+/g, '_'),
+  );
   mkdirSync(dir, { recursive: true });
   let n = 0;
   return async (step: string) => {

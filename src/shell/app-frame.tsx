@@ -1,0 +1,36 @@
+// The application frame: the page stack with the splash as its first page, en-US, light theme.
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DesignScreen } from '@/browsing/design-screen';
+import { TrendingScreen } from '@/browsing/trending-screen';
+
+import { HomeScreen } from './home-screen';
+import { PlainPage } from './plain-page';
+import type { RootStackParamList } from './routes';
+import { SplashScreen } from './splash-screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function DesignDetailPlaceholder() {
+  return <PlainPage title="Design" testID="design-detail-screen" />;
+}
+
+export function AppFrame({ children }: { children?: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="Shell" component={HomeScreen} />
+          <Stack.Screen name="Design" component={DesignScreen} />
+          <Stack.Screen name="Trending" component={TrendingScreen} />
+          <Stack.Screen name="DesignDetail" component={DesignDetailPlaceholder} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {children}
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,21 @@
+// The page stack's pages and what each is opened with. Lists are passed by reference on purpose:
+// a pager keeps the snapshot it was opened on.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export interface DesignRecord {
+  readonly tattooId: string;
+  readonly tattooImage: string;
+}
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Shell: undefined;
+  Design: { categoryId: string; categoryName: string; categoryImage: string };
+  Trending: undefined;
+  DesignDetail: { designs: readonly DesignRecord[]; index: number };
+};
+
+export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

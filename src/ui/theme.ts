@@ -1,0 +1,14 @@
+// The app's palette and type scale; pages and elements take their colours from here.
+export const colors = {
+  ink: '#111111',
+  paper: '#FFFFFF',
+  page: '#F3F1EE',
+  mutedText: '#757575',
+  lightGrey: '#EEEEEE',
+  shimmerBase: '#E0E0E0',
+  shimmerHighlight: '#F5F5F5',
+  darken: 'rgba(0,0,0,0.6)',
+  scrim: 'rgba(0,0,0,0.5)',
+} as const;
+
+export const radii = { tile: 12, card: 10, pill: 20 } as const;
