@@ -9,6 +9,9 @@ export const colors = {
   shimmerHighlight: '#F5F5F5',
   darken: 'rgba(0,0,0,0.6)',
   scrim: 'rgba(0,0,0,0.5)',
+  icon: 'rgba(0,0,0,0.87)',
+  messageBar: '#323232',
+  progress: '#757575',
 } as const;
 
 export const radii = { tile: 12, card: 10, pill: 20 } as const;

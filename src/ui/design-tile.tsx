@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { NetworkPicture } from './network-picture';
+import { cardShadow } from './shadows';
+import { colors, radii } from './theme';
+
+export interface DesignTileProps {
+  uri: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One design in a grid: a white rounded card filled by its picture; the whole card is the button. */
+export function DesignTile({ uri, onPress, testID }: DesignTileProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <NetworkPicture uri={uri} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: radii.tile,
+    backgroundColor: colors.paper,
+    overflow: 'hidden',
+    ...cardShadow,
+  },
+  pressed: { opacity: 0.85 },
+});

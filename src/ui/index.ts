@@ -1,0 +1,41 @@
+export { curvedClip, type CurvedOutline, type Point } from './curved-clip';
+export { DarkenOverlay } from './darken-overlay';
+export { DesignGrid, type DesignGridProps } from './design-grid';
+export { DesignTile, type DesignTileProps } from './design-tile';
+export {
+  gridCellSize,
+  resolvePadding,
+  type GridPadding,
+  type GridSpec,
+  type ResolvedPadding,
+} from './grid-geometry';
+export { GridList, type GridCell, type GridListProps } from './grid-list';
+export { CATEGORY_GRID, DESIGN_GRID } from './grid-specs';
+export { HEADER_PICTURE, HeaderPicture } from './header-picture';
+export { InitialSpinner } from './initial-spinner';
+export { listenForMessages, showMessage } from './message-bus';
+export { MESSAGE_DURATION_MS, MessageHost } from './message-host';
+export { NetworkPicture, type NetworkPictureProps } from './network-picture';
+export { PictureHeader, type PictureHeaderProps } from './picture-header';
+export {
+  buildCategoryShimmer,
+  buildDesignShimmer,
+  CATEGORY_PICTURE_HEIGHT,
+  CategoryShimmer,
+  DesignShimmer,
+} from './placeholders';
+export { progressValue } from './progress-value';
+export { PULL_THRESHOLD } from './pull-tracker';
+export { RefreshPrompt, type RefreshPromptProps } from './refresh-prompt';
+export { RefreshableGrid, type RefreshableGridProps } from './refreshable-grid';
+export { RoundBackButton, type RoundBackButtonProps } from './round-back-button';
+export {
+  ROUND_BUTTON_SIZE,
+  RoundButton,
+  type IconName,
+  type RoundButtonProps,
+} from './round-button';
+export { cardShadow } from './shadows';
+export { setSweepEnabled, Swept, SweepGroup, SWEEP_PERIOD_MS } from './sweep';
+export { colors, radii } from './theme';
+export { useGoBack } from './go-back';

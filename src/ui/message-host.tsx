@@ -1,0 +1,67 @@
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { listenForMessages } from './message-bus';
+import { colors } from './theme';
+
+/** How long one message stays on screen. */
+export const MESSAGE_DURATION_MS = 4000;
+
+interface Shown {
+  text: string;
+  // Tells a repeated text from the one already shown, so its time starts again.
+  serial: number;
+}
+
+/** Draws the messages of `showMessage`; mount it once, above the page stack. */
+export function MessageHost() {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const insets = useContext(SafeAreaInsetsContext);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(
+    () =>
+      listenForMessages((text) => setShown((prev) => ({ text, serial: (prev?.serial ?? 0) + 1 }))),
+    [],
+  );
+
+  useEffect(() => {
+    if (!shown) return undefined;
+    opacity.setValue(0);
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+    const timer = setTimeout(() => setShown(null), MESSAGE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [shown, opacity]);
+
+  if (!shown) return null;
+  return (
+    <Animated.View
+      testID="message-bar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { opacity, paddingBottom: 14 + (insets?.bottom ?? 0) }]}
+    >
+      <Text style={styles.text}>{shown.text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 14,
+    paddingHorizontal: 16,
+    backgroundColor: colors.messageBar,
+    elevation: 6,
+    zIndex: 1000,
+  },
+  text: { color: colors.paper, fontSize: 14, lineHeight: 20 },
+});

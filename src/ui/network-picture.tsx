@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageProgressEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DarkenOverlay } from './darken-overlay';
+import { ProgressRing } from './progress-ring';
+import { progressValue } from './progress-value';
+import { colors } from './theme';
+
+export interface NetworkPictureProps {
+  /** Absolute address of the picture, shown exactly as given. */
+  uri: string;
+  darkened?: boolean;
+  testID?: string;
+}
+
+type LoadState = 'loading' | 'shown' | 'failed';
+
+/** A picture from the network, kept in the disk cache, covering the box its parent gives it. */
+export function NetworkPicture(props: NetworkPictureProps) {
+  // A new address starts from a clean loading state.
+  return <LoadingPicture key={props.uri} {...props} />;
+}
+
+function LoadingPicture({
+  uri,
+  darkened = false,
+  testID = 'network-picture',
+}: NetworkPictureProps) {
+  const [state, setState] = useState<LoadState>('loading');
+  const [progress, setProgress] = useState<number | null>(null);
+
+  const onProgress = ({ loaded, total }: ImageProgressEventData) =>
+    setProgress(progressValue(loaded, total));
+
+  return (
+    <View style={styles.box} testID={testID}>
+      {state !== 'failed' ? (
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit="cover"
+          transition={200}
+          style={StyleSheet.absoluteFill}
+          onProgress={onProgress}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          testID={`${testID}-image`}
+        />
+      ) : null}
+      {state === 'shown' && darkened ? <DarkenOverlay /> : null}
+      {state === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ProgressRing value={progress} color={darkened ? colors.paper : colors.progress} />
+        </View>
+      ) : null}
+      {state === 'failed' ? (
+        // The id sits on the holder: the icon draws nothing until its font has loaded.
+        <View style={styles.centre} pointerEvents="none" testID="network-picture-error">
+          <MaterialIcons name="error" size={24} color={colors.icon} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,38 @@
+import MaskedView from '@react-native-masked-view/masked-view';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { curvedClip } from './curved-clip';
+import { PictureHeaderContent, type PictureHeaderProps } from './picture-header-layers';
+
+export type { PictureHeaderProps } from './picture-header-layers';
+
+/** A full-width picture header whose lower edge is a convex curve (masked on Android). */
+export function PictureHeader(props: PictureHeaderProps) {
+  const { height, curveDepth, testID = 'picture-header' } = props;
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const w = width ?? window.width;
+  const outline = curvedClip(w, height, curveDepth);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  return (
+    <View style={[styles.box, { height }]} onLayout={onLayout} testID={testID}>
+      <MaskedView
+        style={StyleSheet.absoluteFill}
+        maskElement={
+          <Svg width={w} height={height}>
+            <Path d={outline.path} fill="#000000" />
+          </Svg>
+        }
+      >
+        <PictureHeaderContent {...props} />
+      </MaskedView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%' },
+});

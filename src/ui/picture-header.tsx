@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  StyleSheet,
+  View,
+  type ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
+
+import { curvedClip } from './curved-clip';
+import { PictureHeaderContent, type PictureHeaderProps } from './picture-header-layers';
+
+export type { PictureHeaderProps } from './picture-header-layers';
+
+/** A full-width picture header whose lower edge is a convex curve (a CSS clip path in browsers). */
+export function PictureHeader(props: PictureHeaderProps) {
+  const { height, curveDepth, testID = 'picture-header' } = props;
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const outline = curvedClip(width ?? window.width, height, curveDepth);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // react-native-web hands unknown style keys to the DOM as they are.
+  const clip = { clipPath: `path('${outline.path}')` } as unknown as ViewStyle;
+
+  return (
+    <View style={[styles.box, { height }, clip]} onLayout={onLayout} testID={testID}>
+      <PictureHeaderContent {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden' },
+});

@@ -1,0 +1,44 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from './theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface RoundButtonProps {
+  icon: IconName;
+  onPress: () => void;
+  testID?: string;
+}
+
+export const ROUND_BUTTON_SIZE = 50;
+
+/** The viewers' black round button with a thin white ring and a white icon. */
+export function RoundButton({ icon, onPress, testID }: RoundButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.paper} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: ROUND_BUTTON_SIZE,
+    height: ROUND_BUTTON_SIZE,
+    borderRadius: ROUND_BUTTON_SIZE / 2,
+    backgroundColor: '#000000',
+    borderWidth: 1,
+    borderColor: colors.paper,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});
