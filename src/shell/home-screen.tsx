@@ -1,5 +1,54 @@
-import { PlainPage } from './plain-page';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Home } from '@/browsing/home';
+import { FavouriteScreen } from '@/favourites/favourite-screen';
+import { DownloadsScreen } from '@/saved-images/downloads-screen';
+import { colors } from '@/ui/theme';
+
+import { exitApp, useShellBackKey } from './back-handler';
+import { ExitDialog } from './exit-dialog';
+import { ExitDialogController, type ExitDialogResult } from './exit-dialog-controller';
+import { CurvedNavBar, type NavItem } from './nav-bar/curved-nav-bar';
+
+const PAGES = [Home, DownloadsScreen, FavouriteScreen] as const;
+
+const NAV_ITEMS: readonly NavItem[] = [
+  { icon: 'home', label: 'Home' },
+  { icon: 'download', label: 'Downloads' },
+  { icon: 'favorite', label: 'Favourites' },
+];
+
+/** The shell: one of the three pages above the curved navigation bar; guards the back key. */
 export function HomeScreen() {
-  return <PlainPage title="Home" testID="home-screen" />;
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [exitDialog] = useState(() => new ExitDialogController(exitApp));
+
+  const showExitConfirmationDialog = (): Promise<ExitDialogResult> => exitDialog.open();
+
+  useShellBackKey(() => {
+    // Reaches here with the dialog open only on web, where the browser's back stands in for
+    // the key the modal would take on Android.
+    if (exitDialog.isOpen) exitDialog.dismiss();
+    // Stay or dismiss: the key is consumed and the shell stays as it was.
+    else void showExitConfirmationDialog();
+  });
+
+  // Keyed by index: a new index creates its page anew, the same index keeps the page shown.
+  const Page = PAGES[selectedIndex] ?? Home;
+  return (
+    <SafeAreaView style={styles.shell} edges={['top', 'left', 'right']} testID="shell">
+      <View style={styles.body}>
+        <Page key={selectedIndex} />
+      </View>
+      <CurvedNavBar items={NAV_ITEMS} onTap={setSelectedIndex} />
+      <ExitDialog controller={exitDialog} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, overflow: 'hidden' },
+});

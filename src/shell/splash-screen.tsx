@@ -1,5 +1,56 @@
-import { PlainPage } from './plain-page';
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function SplashScreen() {
-  return <PlainPage title="Inkloom" testID="splash-screen" />;
+import { InternetChecker } from '@/ads';
+import { colors } from '@/ui/theme';
+
+import type { PageProps } from './routes';
+
+/** How long the splash stays up, whatever the network does. */
+export const SPLASH_MS = 4000;
+
+// The connectivity watch runs once per process; StrictMode's second effect pass must not
+// start another one.
+let watchStarted = false;
+
+function startConnectivityWatch(): void {
+  if (watchStarted) return;
+  watchStarted = true;
+  void InternetChecker.instance.checkInternet();
 }
+
+/** Hands over to the shell after the splash delay; returns the cancel for unmounting. */
+export function navigateScreen(navigation: PageProps<'Splash'>['navigation']): () => void {
+  const timer = setTimeout(() => navigation.replace('Shell'), SPLASH_MS);
+  return () => clearTimeout(timer);
+}
+
+export function SplashScreen({ navigation }: PageProps<'Splash'>) {
+  useEffect(() => {
+    startConnectivityWatch();
+    return navigateScreen(navigation);
+  }, [navigation]);
+
+  return (
+    <SafeAreaView style={styles.page} testID="splash-screen">
+      <View style={styles.area}>
+        <Image
+          source={require('../../assets/splash.jpg')}
+          style={StyleSheet.absoluteFill}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.spinnerRow} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.ink} />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  area: { flex: 1 },
+  spinnerRow: { position: 'absolute', left: 0, right: 0, bottom: 56, alignItems: 'center' },
+});

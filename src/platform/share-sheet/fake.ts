@@ -1,0 +1,26 @@
+import type { ShareSheet } from './types';
+
+export type ShareCall =
+  | { kind: 'text'; text: string }
+  | { kind: 'files'; fileUris: readonly string[]; text: string };
+
+/** Records every share and answers as told. */
+export class FakeShareSheet implements ShareSheet {
+  readonly calls: ShareCall[] = [];
+  /** When set, the next shares reject with it. */
+  failWith: Error | null = null;
+
+  shareText(text: string): Promise<void> {
+    this.calls.push({ kind: 'text', text });
+    return this._answer();
+  }
+
+  shareFiles(fileUris: readonly string[], text: string): Promise<void> {
+    this.calls.push({ kind: 'files', fileUris: [...fileUris], text });
+    return this._answer();
+  }
+
+  private _answer(): Promise<void> {
+    return this.failWith ? Promise.reject(this.failWith) : Promise.resolve();
+  }
+}

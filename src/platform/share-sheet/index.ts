@@ -1,0 +1,12 @@
+import { inAppShareSheet } from './in-app-sheet';
+import type { ShareSheet } from './types';
+import { createWebShareSheet, fetchAsFile } from './web-share';
+
+export const shareSheet: ShareSheet = createWebShareSheet({
+  navigator: () => (typeof navigator === 'undefined' ? undefined : navigator),
+  showInApp: (request) => inAppShareSheet.show(request),
+  readFile: fetchAsFile,
+});
+
+export { ShareSheetHost } from './share-sheet-host';
+export type { ShareSheet };

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { InAppShareSheet } from './in-app-sheet';
+import { ShareSheetHost } from './share-sheet-host';
+
+describe('ShareSheetHost', () => {
+  const writeText = jest.fn((_text: string) => Promise.resolve());
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  beforeEach(() => {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { ...globalThis.navigator, clipboard: { writeText } },
+      configurable: true,
+    });
+  });
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  it('shows the text, copies it, and closes', async () => {
+    const sheet = new InAppShareSheet();
+    render(<ShareSheetHost sheet={sheet} />);
+    expect(screen.queryByTestId('share-sheet')).toBeNull();
+
+    let done = false;
+    act(() => {
+      void sheet.show({ text: 'Check out this amazing app!', fileUris: [] }).then(() => {
+        done = true;
+      });
+    });
+    expect(screen.getByTestId('share-sheet')).toBeTruthy();
+    expect(screen.getByText('Share')).toBeTruthy();
+    expect(screen.getByText('Check out this amazing app!')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('share-sheet-copy'));
+    await waitFor(() => expect(screen.getByText('Copied')).toBeTruthy());
+    expect(writeText).toHaveBeenCalledWith('Check out this amazing app!');
+
+    fireEvent.press(screen.getByTestId('share-sheet-close'));
+    expect(screen.queryByTestId('share-sheet')).toBeNull();
+    await waitFor(() => expect(done).toBe(true));
+
+    // A new share starts with a fresh copy button.
+    act(() => void sheet.show({ text: 'again', fileUris: [] }));
+    expect(screen.getByText('Copy')).toBeTruthy();
+  });
+});

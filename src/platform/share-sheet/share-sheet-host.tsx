@@ -1,0 +1,139 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { copyText, downloadUri } from './clipboard';
+import { inAppShareSheet, type InAppShareRequest, type InAppShareSheet } from './in-app-sheet';
+import { fileNameOf } from './web-share';
+
+const INK = '#111111';
+const PAPER = '#FFFFFF';
+const FIELD = '#F3F1EE';
+const MUTED = '#757575';
+
+type CopyState = 'idle' | 'copied' | 'failed';
+
+/** Draws the in-app share sheet; mounted once at the app's root. */
+export function ShareSheetHost({ sheet = inAppShareSheet }: { sheet?: InAppShareSheet }) {
+  useEffect(() => sheet.attachHost(), [sheet]);
+  const request = useSyncExternalStore(
+    (l) => sheet.subscribe(l),
+    () => sheet.current,
+  );
+  // The copy outcome belongs to the request it was made for; a new request starts afresh.
+  const [copied, setCopied] = useState<{ for: InAppShareRequest; state: CopyState } | null>(null);
+  const copy: CopyState = copied && copied.for === request ? copied.state : 'idle';
+
+  const onCopy = () => {
+    if (!request) return;
+    copyText(request.text).then(
+      () => setCopied({ for: request, state: 'copied' }),
+      () => setCopied({ for: request, state: 'failed' }),
+    );
+  };
+
+  return (
+    <Modal
+      visible={request !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={() => sheet.close()}
+    >
+      <Pressable style={styles.scrim} onPress={() => sheet.close()} accessibilityLabel="Close">
+        <View style={styles.sheet} testID="share-sheet" onStartShouldSetResponder={() => true}>
+          <View style={styles.handle} />
+          <Text style={styles.title} accessibilityRole="header">
+            Share
+          </Text>
+          <ScrollView style={styles.textBox} contentContainerStyle={styles.textBoxContent}>
+            <Text selectable style={styles.text} testID="share-sheet-text">
+              {request?.text ?? ''}
+            </Text>
+          </ScrollView>
+          {request?.fileUris.map((uri, i) => (
+            <View key={`${i}:${uri}`} style={styles.fileRow}>
+              <Text style={styles.fileName} numberOfLines={1}>
+                {fileNameOf(uri)}
+              </Text>
+              <SheetButton
+                label="Save"
+                testID={`share-sheet-file-${i}`}
+                onPress={() => downloadUri(uri, fileNameOf(uri))}
+              />
+            </View>
+          ))}
+          <View style={styles.actions}>
+            <SheetButton
+              label={copy === 'copied' ? 'Copied' : copy === 'failed' ? 'Copy failed' : 'Copy'}
+              testID="share-sheet-copy"
+              onPress={onCopy}
+              filled
+            />
+            <SheetButton label="Close" testID="share-sheet-close" onPress={() => sheet.close()} />
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function SheetButton({
+  label,
+  testID,
+  onPress,
+  filled = false,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  filled?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        filled && styles.buttonFilled,
+        pressed && styles.buttonPressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, filled && styles.buttonTextFilled]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    backgroundColor: PAPER,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#CCCCCC',
+    marginTop: 10,
+    marginBottom: 12,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: INK, marginBottom: 12 },
+  textBox: { maxHeight: 160, backgroundColor: FIELD, borderRadius: 12 },
+  textBoxContent: { padding: 14 },
+  text: { fontSize: 15, lineHeight: 21, color: INK },
+  fileRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
+  fileName: { flex: 1, fontSize: 14, color: MUTED },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
+  button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20 },
+  buttonFilled: { backgroundColor: INK },
+  buttonPressed: { opacity: 0.7 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: INK },
+  buttonTextFilled: { color: PAPER },
+});

@@ -1,0 +1,99 @@
+import { InAppShareSheet } from './in-app-sheet';
+import { createWebShareSheet, fileNameOf, type ShareNavigator } from './web-share';
+
+function named(name: string): Error {
+  const e = new Error(name);
+  e.name = name;
+  return e;
+}
+
+function setup(nav: ShareNavigator | undefined) {
+  const showInApp = jest.fn(() => Promise.resolve());
+  const readFile = jest.fn(async (uri: string) => new File(['x'], fileNameOf(uri)));
+  const sheet = createWebShareSheet({ navigator: () => nav, showInApp, readFile });
+  return { sheet, showInApp, readFile };
+}
+
+describe('web share sheet', () => {
+  it.each<[string, ShareNavigator | undefined, 'browser' | 'in-app']>([
+    ['no navigator', undefined, 'in-app'],
+    ['navigator without share', {}, 'in-app'],
+    ['navigator.share present', { share: jest.fn(() => Promise.resolve()) }, 'browser'],
+  ])('shares text with %s through the %s sheet', async (_name, nav, via) => {
+    const { sheet, showInApp } = setup(nav);
+    await sheet.shareText('Check this');
+    if (via === 'browser') {
+      expect(nav?.share).toHaveBeenCalledWith({ text: 'Check this' });
+      expect(showInApp).not.toHaveBeenCalled();
+    } else {
+      expect(showInApp).toHaveBeenCalledWith({ text: 'Check this', fileUris: [] });
+    }
+  });
+
+  it.each<[string, Error, 'resolves' | 'in-app' | 'rejects']>([
+    ['a cancel by the user is no failure', named('AbortError'), 'resolves'],
+    ['a refusal of the moment falls back', named('NotAllowedError'), 'in-app'],
+    ['data the browser cannot share falls back', new TypeError('bad data'), 'in-app'],
+    ['any other failure rejects', named('DataError'), 'rejects'],
+  ])('when navigator.share fails: %s', async (_name, error, outcome) => {
+    const { sheet, showInApp } = setup({ share: () => Promise.reject(error) });
+    const result = sheet.shareText('t');
+    if (outcome === 'rejects') await expect(result).rejects.toBe(error);
+    else await expect(result).resolves.toBeUndefined();
+    expect(showInApp).toHaveBeenCalledTimes(outcome === 'in-app' ? 1 : 0);
+  });
+
+  it('shares files through the browser when it can take them, else offers them in-app', async () => {
+    const share = jest.fn(() => Promise.resolve());
+    const able = setup({ share, canShare: () => true });
+    await able.sheet.shareFiles(['blob:x/image_1.png'], 'Download this app');
+    expect(share).toHaveBeenCalledWith({
+      files: [expect.objectContaining({ name: 'image_1.png' })],
+      text: 'Download this app',
+    });
+
+    const unable = setup({ share, canShare: () => false });
+    await unable.sheet.shareFiles(['blob:x/image_1.png'], 'Download this app');
+    expect(unable.showInApp).toHaveBeenCalledWith({
+      text: 'Download this app',
+      fileUris: ['blob:x/image_1.png'],
+    });
+
+    const reading = setup({ share, canShare: () => true });
+    reading.readFile.mockRejectedValueOnce(new Error('gone'));
+    await expect(reading.sheet.shareFiles(['blob:x/a.png'], 't')).rejects.toThrow('gone');
+  });
+
+  it.each([
+    ['file:///data/cache/image_2024.png', 'image_2024.png'],
+    ['blob:http://localhost/abc?x=1', 'abc'],
+    ['https://h/dir/a%20b.png#top', 'a b.png'],
+    ['https://h/100%.png', '100%.png'],
+    ['https://h/dir/', 'file'],
+  ])('names %s as %s', (uri, name) => {
+    expect(fileNameOf(uri)).toBe(name);
+  });
+});
+
+describe('InAppShareSheet', () => {
+  it('rejects without a host, shows one request at a time, and settles each once', async () => {
+    const sheet = new InAppShareSheet();
+    await expect(sheet.show({ text: 'a', fileUris: [] })).rejects.toThrow();
+
+    const detach = sheet.attachHost();
+    const first = sheet.show({ text: 'a', fileUris: [] });
+    const second = sheet.show({ text: 'b', fileUris: [] });
+    await expect(first).resolves.toBeUndefined();
+    expect(sheet.current?.text).toBe('b');
+    sheet.close();
+    await expect(second).resolves.toBeUndefined();
+    expect(sheet.current).toBeNull();
+
+    // The last host going away closes what it was showing.
+    const third = sheet.show({ text: 'c', fileUris: [] });
+    detach();
+    detach();
+    await expect(third).resolves.toBeUndefined();
+    await expect(sheet.show({ text: 'd', fileUris: [] })).rejects.toThrow();
+  });
+});

@@ -1,0 +1,76 @@
+import type { InAppShareRequest } from './in-app-sheet';
+import type { ShareSheet } from './types';
+
+/** The parts of the browser's Navigator the share sheet uses. */
+export type ShareNavigator = {
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
+};
+
+type Deps = {
+  /** Read at each share: the browser's navigator, if any. */
+  navigator: () => ShareNavigator | undefined;
+  /** Shows the app's own sheet. */
+  showInApp: (request: InAppShareRequest) => Promise<void>;
+  /** Reads a file to hand to the browser's sheet. */
+  readFile: (uri: string) => Promise<File>;
+};
+
+function errorName(e: unknown): string {
+  return typeof e === 'object' && e !== null && 'name' in e ? String(e.name) : '';
+}
+
+/**
+ * navigator.share where the browser has it, else the in-app sheet. A user who cancels the
+ * browser's sheet has not failed to share; a browser that refuses the data or the moment (no
+ * user gesture left) gets the in-app sheet instead.
+ */
+export function createWebShareSheet({ navigator, showInApp, readFile }: Deps): ShareSheet {
+  const viaBrowser = async (data: ShareData, request: InAppShareRequest): Promise<void> => {
+    const nav = navigator();
+    if (!nav?.share) return showInApp(request);
+    try {
+      await nav.share(data);
+    } catch (e) {
+      const name = errorName(e);
+      if (name === 'AbortError') return;
+      if (name === 'NotAllowedError' || name === 'TypeError' || e instanceof TypeError) {
+        return showInApp(request);
+      }
+      throw e;
+    }
+  };
+
+  return {
+    shareText: (text) => viaBrowser({ text }, { text, fileUris: [] }),
+    shareFiles: async (fileUris, text) => {
+      const request = { text, fileUris: [...fileUris] };
+      const nav = navigator();
+      if (!nav?.share || !nav.canShare) return showInApp(request);
+      const files = await Promise.all(request.fileUris.map(readFile));
+      if (!nav.canShare({ files, text })) return showInApp(request);
+      return viaBrowser({ files, text }, request);
+    },
+  };
+}
+
+/** The last path segment of a URI, as a file name. */
+export function fileNameOf(uri: string): string {
+  const path = uri.split(/[?#]/)[0] ?? '';
+  const raw = path.slice(path.lastIndexOf('/') + 1);
+  let name = raw;
+  try {
+    name = decodeURIComponent(raw);
+  } catch {
+    // A stray '%' is part of the name.
+  }
+  return name || 'file';
+}
+
+/** Reads a page-readable URL (blob:, same-origin) into a File. */
+export async function fetchAsFile(uri: string): Promise<File> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`Cannot read ${fileNameOf(uri)}: ${response.status}`);
+  const blob = await response.blob();
+  return new File([blob], fileNameOf(uri), { type: blob.type || 'application/octet-stream' });
+}

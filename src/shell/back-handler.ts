@@ -1,0 +1,53 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent } from 'react';
+
+// The browser's back button stands in for the Android back key. The page stack keeps no browser
+// history of its own, so once the shell is up one sentinel entry sits on top of the app's entry
+// and every back press lands on it: we put it back and act like the back key would, popping the
+// page above the shell or, on the shell itself, asking whether to leave.
+const SENTINEL = 'inkloom-back-sentinel';
+
+function isSentinel(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && SENTINEL in state;
+}
+
+function pushSentinel(): void {
+  window.history.pushState({ [SENTINEL]: true }, '');
+}
+
+/** Calls `onBack` for a back press while the shell is the top page; pops pages above it. */
+export function useShellBackKey(onBack: () => void): void {
+  const navigation = useNavigation();
+  const handleBack = useEffectEvent(onBack);
+
+  useEffect(() => {
+    if (typeof window === 'undefined' || !window.history) return;
+    if (!isSentinel(window.history.state)) pushSentinel();
+    const onPopState = () => {
+      pushSentinel();
+      if (navigation.isFocused()) {
+        handleBack();
+      } else {
+        // Sent from the shell, a pop would count from the shell's place; without a source it
+        // takes the top page, as the back key does.
+        navigation.dispatch({ ...StackActions.pop(), source: undefined });
+      }
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigation]);
+}
+
+// How long to wait for the browser to honour window.close() before leaving the page instead.
+const CLOSE_GRACE_MS = 300;
+
+/**
+ * Closes the tab when the browser lets a script do so (tabs it opened itself); otherwise leaves
+ * the app for a blank page, the nearest a web page gets to closing. Back from there reopens it.
+ */
+export function exitApp(): void {
+  window.close();
+  setTimeout(() => {
+    if (!window.closed) window.location.replace('about:blank');
+  }, CLOSE_GRACE_MS);
+}

@@ -1,0 +1,173 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomeScreen } from './home-screen';
+import type { RootStackParamList } from './routes';
+
+// Each page counts its creations and holds a tap counter, so a test sees both a new page and a
+// page that kept its state.
+const mockMounts: Record<string, number> = {};
+function mockPage(testID: string) {
+  return function Page() {
+    const [created] = useState(() => {
+      mockMounts[testID] = (mockMounts[testID] ?? 0) + 1;
+      return true;
+    });
+    const [taps, setTaps] = useState(0);
+    return (
+      <Pressable testID={testID} onPress={() => setTaps(taps + 1)}>
+        <Text>{`${testID} ${created ? taps : ''}`}</Text>
+      </Pressable>
+    );
+  };
+}
+jest.mock('@/browsing/home', () => ({ Home: mockPage('home-page') }));
+jest.mock('@/saved-images/downloads-screen', () => ({
+  DownloadsScreen: mockPage('downloads-page'),
+}));
+jest.mock('@/favourites/favourite-screen', () => ({
+  FavouriteScreen: mockPage('favourites-page'),
+}));
+
+// The icon font loads asynchronously and would re-render outside the test's act().
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Icon = ({ name }: { name: string }) => <Text>{name}</Text>;
+  Icon.glyphMap = {};
+  return Icon;
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Design() {
+  return <Text testID="design-screen">design</Text>;
+}
+
+function renderShell() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 24, left: 0, right: 0, bottom: 16 },
+      }}
+    >
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Shell" component={HomeScreen} />
+          <Stack.Screen name="Design" component={Design} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  const openDesign = () =>
+    act(() =>
+      navigation.navigate('Design', { categoryId: 'c', categoryName: 'C', categoryImage: 'i' }),
+    );
+  return { openDesign };
+}
+
+const tapItem = (i: number) => fireEvent.press(screen.getByTestId(`nav-item-${i}`));
+const afterSlide = () => act(() => jest.advanceTimersByTime(300));
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('HomeScreen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    for (const k of Object.keys(mockMounts)) delete mockMounts[k];
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the page of each reported index, created anew on every change', () => {
+    renderShell();
+    expect(screen.getByTestId('shell')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+
+    tapItem(1);
+    expect(screen.getByTestId('downloads-page')).toBeTruthy();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    afterSlide();
+    tapItem(2);
+    expect(screen.getByTestId('favourites-page')).toBeTruthy();
+    afterSlide();
+    tapItem(0);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(mockMounts).toEqual({ 'home-page': 2, 'downloads-page': 1, 'favourites-page': 1 });
+  });
+
+  it('keeps the page and its state when the item already shown is tapped', () => {
+    renderShell();
+    tapItem(1);
+    afterSlide();
+    fireEvent.press(screen.getByTestId('downloads-page'));
+    expect(screen.getByText('downloads-page 1')).toBeTruthy();
+    tapItem(1);
+    afterSlide();
+    expect(screen.getByText('downloads-page 1')).toBeTruthy();
+    expect(mockMounts['downloads-page']).toBe(1);
+  });
+
+  it('ignores a tap on another item within the slide of the first', () => {
+    renderShell();
+    tapItem(1);
+    act(() => jest.advanceTimersByTime(299));
+    tapItem(2);
+    expect(screen.getByTestId('downloads-page')).toBeTruthy();
+    expect(screen.queryByTestId('favourites-page')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    tapItem(2);
+    expect(screen.getByTestId('favourites-page')).toBeTruthy();
+  });
+
+  describe('back key', () => {
+    it('opens the exit dialog; Stay and a tap outside leave the shell as it was', () => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      renderShell();
+      tapItem(2);
+      afterSlide();
+
+      pressBack();
+      expect(screen.getByTestId('exit-dialog')).toBeTruthy();
+      expect(screen.getByText('Exit Application')).toBeTruthy();
+      expect(screen.getByText('Are you sure you want to exit this app?')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('exit-stay'));
+      expect(screen.queryByTestId('exit-dialog')).toBeNull();
+      expect(screen.getByTestId('favourites-page')).toBeTruthy();
+
+      pressBack();
+      fireEvent.press(screen.getByTestId('exit-dialog-scrim'));
+      expect(screen.queryByTestId('exit-dialog')).toBeNull();
+      expect(screen.getByTestId('favourites-page')).toBeTruthy();
+      expect(mockMounts['favourites-page']).toBe(1);
+      expect(screen.getByTestId('nav-item-2')).toHaveProp('accessibilityState', {
+        selected: true,
+      });
+      expect(exitApp).not.toHaveBeenCalled();
+    });
+
+    it('Leave exits the app with the dialog still open', () => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      renderShell();
+      pressBack();
+      fireEvent.press(screen.getByTestId('exit-leave'));
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('exit-dialog')).toBeTruthy();
+    });
+
+    it('closes a page pushed above the shell without any dialog', () => {
+      const { openDesign } = renderShell();
+      openDesign();
+      expect(screen.getByTestId('design-screen')).toBeTruthy();
+      pressBack();
+      expect(screen.queryByTestId('design-screen')).toBeNull();
+      expect(screen.queryByTestId('exit-dialog')).toBeNull();
+      // Back on the shell again asks.
+      pressBack();
+      expect(screen.getByTestId('exit-dialog')).toBeTruthy();
+    });
+  });
+});

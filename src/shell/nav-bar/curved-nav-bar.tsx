@@ -1,0 +1,160 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '@/ui/theme';
+
+import {
+  BAR_HEIGHT,
+  CIRCLE_RADIUS,
+  CIRCLE_RISE,
+  itemCenterX,
+  notchStripPath,
+  stripOffset,
+} from './nav-bar-geometry';
+import { NAV_SLIDE_MS, NavSlideGate } from './nav-slide-gate';
+
+export type NavItem = {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+};
+
+const ICON_SIZE = 26;
+const useNativeDriver = Platform.OS !== 'web';
+const RIPPLE = { color: 'rgba(255,255,255,0.16)', borderless: true, radius: 30 } as const;
+
+/**
+ * The bottom navigation bar with a notch that slides to the selected item, whose icon rises
+ * into it inside a circle. It keeps its own selection (starting at `initialIndex`) and reports
+ * every accepted tap, the selected item included; taps during a slide are ignored.
+ */
+export function CurvedNavBar({
+  items,
+  onTap,
+  initialIndex = 0,
+}: {
+  items: readonly NavItem[];
+  onTap: (index: number) => void;
+  initialIndex?: number;
+}) {
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [gate] = useState(() => new NavSlideGate(initialIndex));
+  const [selected, setSelected] = useState(initialIndex);
+  const [position] = useState(() => new Animated.Value(initialIndex));
+
+  const count = items.length;
+  const fillHeight = BAR_HEIGHT + insets.bottom;
+  const height = CIRCLE_RISE + fillHeight;
+  const first = itemCenterX(width, count, 0);
+  const last = itemCenterX(width, count, count - 1);
+  const span = Math.max(count - 1, 1);
+  const stripX = useMemo(
+    () =>
+      position.interpolate({
+        inputRange: [0, span],
+        outputRange: [stripOffset(width, first), stripOffset(width, last)],
+      }),
+    [position, span, width, first, last],
+  );
+  const circleX = useMemo(
+    () =>
+      position.interpolate({
+        inputRange: [0, span],
+        outputRange: [first - CIRCLE_RADIUS, last - CIRCLE_RADIUS],
+      }),
+    [position, span, first, last],
+  );
+
+  const handleTap = (index: number) => {
+    if (!gate.tap(index)) return;
+    setSelected(index);
+    Animated.timing(position, {
+      toValue: index,
+      duration: NAV_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+    onTap(index);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && w !== width) setWidth(w);
+  };
+
+  return (
+    <View style={[styles.bar, { height }]} onLayout={onLayout}>
+      <View style={[StyleSheet.absoluteFill, styles.window]} pointerEvents="none">
+        <Animated.View style={{ width: width * 2, height, transform: [{ translateX: stripX }] }}>
+          <Svg width={width * 2} height={height}>
+            <Path d={notchStripPath(width * 2, CIRCLE_RISE, fillHeight)} fill={colors.ink} />
+          </Svg>
+        </Animated.View>
+      </View>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.circle, { transform: [{ translateX: circleX }] }]}
+      >
+        <MaterialIcons
+          name={items[selected]?.icon ?? 'circle'}
+          size={ICON_SIZE}
+          color={colors.ink}
+        />
+      </Animated.View>
+      <View style={[styles.items, { paddingBottom: insets.bottom }]}>
+        {items.map((item, index) => (
+          <Pressable
+            key={item.icon}
+            testID={`nav-item-${index}`}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: index === selected }}
+            onPress={() => handleTap(index)}
+            android_ripple={RIPPLE}
+            style={styles.item}
+          >
+            {index === selected ? null : (
+              <MaterialIcons name={item.icon} size={ICON_SIZE} color={colors.paper} />
+            )}
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch', backgroundColor: 'transparent' },
+  window: { overflow: 'hidden' },
+  circle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: CIRCLE_RADIUS * 2,
+    height: CIRCLE_RADIUS * 2,
+    borderRadius: CIRCLE_RADIUS,
+    backgroundColor: colors.paper,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  items: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: CIRCLE_RISE },
+});
