@@ -1,25 +1,19 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The root: the stores around the application frame, and the hosts that draw above every page.
+import { AdsHost } from '@/platform/ads-sdk';
+import { ShareSheetHost } from '@/platform/share-sheet';
+import { MessageHost } from '@/ui';
 
-import { catalogueBaseUrl } from '@/config';
+import { AppFrame } from './app-frame';
+import { StoreRegistry } from './store-registry';
 
 export function MyApp() {
-  const [answer, setAnswer] = useState('…');
-  useEffect(() => {
-    fetch(`${catalogueBaseUrl}/apps/tattooApp/tattooCategories.php`).then(
-      (r) => setAnswer(`catalogue answered ${r.status}`),
-      () => setAnswer('catalogue unreachable'),
-    );
-  }, []);
   return (
-    <View style={styles.page} testID="first-page">
-      <Text style={styles.title}>Inkloom</Text>
-      <Text testID="catalogue-status">{answer}</Text>
-    </View>
+    <StoreRegistry>
+      <AppFrame>
+        <AdsHost />
+        <MessageHost />
+        <ShareSheetHost />
+      </AppFrame>
+    </StoreRegistry>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: 'bold' },
-});

@@ -1,0 +1,115 @@
+// Reading a 20,000-design answer, bytes to records, against JSON.parse of the already decoded text
+// (and against TextDecoder + JSON.parse). The device engine has no JIT, so the figures are taken on
+// `node` and on `node --jitless`, each with the engine's verified TextDecoder and with our own
+// decoder alone (as on an engine whose TextDecoder is missing or lax). Each runs in a child.
+import { spawnSync } from 'node:child_process';
+
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
+import { decodeCatalogueAnswer } from '../src/catalogue/catalogue-answer';
+import { DesignModel } from '../src/catalogue/design-model';
+
+const DESIGNS = 20_000;
+const CONTENT_TYPE = 'application/json; charset=utf-8';
+
+function answer(categories: readonly string[]): Uint8Array {
+  const tattoos = [];
+  for (let i = 0; i < DESIGNS; i++) {
+    const category = categories[i % categories.length];
+    tattoos.push({
+      tattooId: String(100000 + i),
+      tattooCategory: category,
+      tattooImage: `http://127.0.0.1:8484/images/designs/${encodeURIComponent(category)}/${100000 + i}.png`,
+    });
+  }
+  return new TextEncoder().encode(JSON.stringify({ tattoos }));
+}
+
+const CASES: { name: string; bytes: Uint8Array }[] = [
+  { name: 'ASCII answer', bytes: answer(['Tribal', 'Minimal', 'Old School', 'Lettering']) },
+  { name: 'non-ASCII names', bytes: answer(['Tribal', 'Māori', 'Dövme & Çizgi', '刺青', 'Ægir']) },
+];
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(run: () => unknown): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+// Kept for the baselines before the own-decoder run hides it from the app's code.
+const EngineTextDecoder = TextDecoder;
+
+function measure(engine: string, rounds: number): void {
+  for (const { name, bytes } of CASES) {
+    const text = new EngineTextDecoder().decode(bytes);
+    const buffer = bytes.slice().buffer;
+    const parse: number[] = [];
+    const decodeParse: number[] = [];
+    const ours: number[] = [];
+    let records = 0;
+    // Interleaved so that drift in the machine's speed hits all three alike.
+    for (let round = 0; round < rounds + 3; round++) {
+      const p = time(() => JSON.parse(text));
+      const d = time(() => JSON.parse(new EngineTextDecoder().decode(bytes)));
+      const o = time(() => {
+        records = decodeCatalogueAnswer(
+          buffer,
+          CONTENT_TYPE,
+          'tattoos',
+          DesignModel.fromJson,
+        ).length;
+      });
+      if (round < 3) continue; // warm-up
+      parse.push(p);
+      decodeParse.push(d);
+      ours.push(o);
+    }
+    if (records !== DESIGNS) throw new Error(`decoded ${records} records`);
+    const [p, d, o] = [median(parse), median(decodeParse), median(ours)];
+    console.log(
+      `${engine.padEnd(34)} ${name.padEnd(16)} ${(bytes.length / 1e6).toFixed(2)} MB  ` +
+        `JSON.parse ${p.toFixed(1)} ms  TextDecoder+JSON.parse ${d.toFixed(1)} ms  ` +
+        `bytes→records ${o.toFixed(1)} ms  ratio ${(o / p).toFixed(2)}× (vs decode+parse ${(o / d).toFixed(2)}×)`,
+    );
+  }
+}
+
+const RUNS = [
+  { flags: [], label: 'node, engine decoder', rounds: 40 },
+  { flags: ['--own-decoder'], label: 'node, own decoder', rounds: 40 },
+  { flags: ['--jitless'], label: 'node --jitless, engine decoder', rounds: 15 },
+  { flags: ['--jitless', '--own-decoder'], label: 'node --jitless, own decoder', rounds: 15 },
+  // What Android would run if we trusted the JavaScript TextDecoder that Expo installs there.
+  { flags: ['--jitless', '--expo-decoder'], label: "node --jitless, Expo's JS decoder", rounds: 5 },
+];
+
+if (process.argv.includes('--child')) {
+  const run = RUNS[Number(process.argv[process.argv.indexOf('--child') + 1])];
+  if (run.flags.includes('--own-decoder')) {
+    delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
+  }
+  if (run.flags.includes('--expo-decoder')) {
+    // Unmarked, so the app's check takes it for the engine's own.
+    (globalThis as { TextDecoder?: unknown }).TextDecoder = ExpoTextDecoder;
+  }
+  measure(run.label, run.rounds);
+} else {
+  console.log(`decode: ${DESIGNS} designs, median of interleaved rounds; goal ratio <= 1.3×`);
+  RUNS.forEach((run, index) => {
+    const node = run.flags.includes('--jitless') ? ['--jitless'] : [];
+    const child = spawnSync(
+      process.execPath,
+      [...node, '--import', 'tsx', process.argv[1], '--child', String(index)],
+      { stdio: ['ignore', 'inherit', 'pipe'], encoding: 'utf8' },
+    );
+    // --jitless makes node warn that it turned off wasm; anything else is worth showing.
+    const errors = child.stderr.replace(/^Warning: disabling flag --expose_wasm.*\n?/m, '');
+    if (errors) process.stderr.write(errors);
+    if (child.status !== 0) process.exitCode = child.status ?? 1;
+  });
+}

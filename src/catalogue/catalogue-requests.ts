@@ -1,0 +1,43 @@
+// The three catalogue requests, in their exact forms: no query, no other headers, no time-out
+// beyond the platform's own.
+import { catalogueBaseUrl } from '@/config';
+
+import { readCatalogueAnswer } from './catalogue-answer';
+import { CategoryModel } from './category-model';
+import { DesignModel } from './design-model';
+import { encodeForm } from './form-encoding';
+
+export const categoriesPath = '/apps/tattooApp/tattooCategories.php';
+export const designsPath = '/apps/tattooApp/tattooDesigns.php';
+export const trendingPath = '/apps/tattooApp/trendingTattoos.php';
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** The category list; rejects on any failure. */
+export async function fetchCategories(
+  baseUrl: string = catalogueBaseUrl,
+): Promise<readonly CategoryModel[]> {
+  const response = await fetch(baseUrl + categoriesPath);
+  return readCatalogueAnswer(response, 'categories', CategoryModel.fromJson);
+}
+
+/** The designs of one category, asked for by its id; rejects on any failure. */
+export async function fetchTattooDesigns(
+  categoryId: string,
+  baseUrl: string = catalogueBaseUrl,
+): Promise<readonly DesignModel[]> {
+  const response = await fetch(baseUrl + designsPath, {
+    method: 'POST',
+    headers: { 'content-type': FORM_CONTENT_TYPE },
+    body: encodeForm({ category: categoryId }),
+  });
+  return readCatalogueAnswer(response, 'tattoos', DesignModel.fromJson);
+}
+
+/** The trending designs; rejects on any failure. */
+export async function fetchTrendingTattoos(
+  baseUrl: string = catalogueBaseUrl,
+): Promise<readonly DesignModel[]> {
+  const response = await fetch(baseUrl + trendingPath);
+  return readCatalogueAnswer(response, 'tattoos', DesignModel.fromJson);
+}

@@ -1,0 +1,22 @@
+/** One category of the catalogue, as the server sends it. */
+export class CategoryModel {
+  constructor(
+    readonly categoryId: string,
+    readonly categoryName: string,
+    readonly categoryImage: string,
+  ) {}
+
+  /** Builds a category from one decoded JSON object; throws unless all three keys hold text. */
+  static fromJson(json: unknown): CategoryModel {
+    // Destructuring null or undefined throws; any other non-object fails the checks below.
+    const { categoryId, categoryName, categoryImage } = json as Record<string, unknown>;
+    if (
+      typeof categoryId !== 'string' ||
+      typeof categoryName !== 'string' ||
+      typeof categoryImage !== 'string'
+    ) {
+      throw new TypeError('category field is not text');
+    }
+    return new CategoryModel(categoryId, categoryName, categoryImage);
+  }
+}

@@ -1,0 +1,55 @@
+// The engine's own strict UTF-8 decoder, used only where it has been seen to behave: Hermes may
+// have no TextDecoder, or one that ignores `fatal`. Checked once, on first use. Expo installs a
+// TextDecoder written in JavaScript on Android; without a JIT it runs about three times slower than
+// our own decoder, so a decoder marked as Expo's is passed over too.
+
+type Decode = (bytes: Uint8Array) => string;
+
+const EXPO_POLYFILL = Symbol.for('expo.builtin');
+
+const VALID: readonly [number[], string][] = [
+  [[0x61, 0xc3, 0xb1, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80], 'a\u00f1\u20ac\u{1f600}'],
+  [[0xef, 0xbb, 0xbf, 0x7b], '\ufeff{'], // the BOM is kept; the caller decides
+];
+
+const MALFORMED: readonly number[][] = [
+  [0xc0, 0x80], // overlong
+  [0xe0, 0x80, 0x80], // overlong
+  [0x80], // stray continuation
+  [0xe2, 0x82], // truncated
+  [0xed, 0xa0, 0x80], // surrogate
+  [0xf4, 0x90, 0x80, 0x80], // above U+10FFFF
+  [0xff],
+];
+
+function probe(): Decode | null {
+  const Decoder = (globalThis as { TextDecoder?: typeof TextDecoder }).TextDecoder;
+  if (typeof Decoder !== 'function') return null;
+  if ((Decoder as unknown as Record<symbol, unknown>)[EXPO_POLYFILL] === true) return null;
+  try {
+    const decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+    const decode: Decode = (bytes) => decoder.decode(bytes);
+    for (const [bytes, text] of VALID) {
+      if (decode(new Uint8Array(bytes)) !== text) return null;
+    }
+    for (const bytes of MALFORMED) {
+      try {
+        decode(new Uint8Array(bytes));
+        return null;
+      } catch {
+        // refused, as it should be
+      }
+    }
+    return decode;
+  } catch {
+    return null;
+  }
+}
+
+let checked: Decode | null | undefined;
+
+/** A verified strict native UTF-8 decoder (throws on malformed input, keeps a BOM), or null. */
+export function nativeUtf8(): Decode | null {
+  if (checked === undefined) checked = probe();
+  return checked;
+}
