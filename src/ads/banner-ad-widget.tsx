@@ -1,0 +1,63 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { bannerAdUnitId } from '@/config';
+import { adsSdk, BannerView } from '@/platform/ads-sdk';
+import { colors } from '@/ui/theme';
+
+import { BannerAdController } from './banner-ad-controller';
+import { IndeterminateProgressBar } from './indeterminate-progress-bar';
+
+export interface BannerAdWidgetProps {
+  /** Width of the view and of the banner asked for; pages pass the screen width. */
+  width: number;
+  /** Tallest banner accepted, and the height of the placeholder. */
+  maxHeight: number;
+}
+
+export function BannerAdWidget({ width, maxHeight }: BannerAdWidgetProps) {
+  const screen = useWindowDimensions();
+  const [controller] = useState(() => new BannerAdController(adsSdk, bannerAdUnitId));
+  const { bannerAd, isLoaded, adSize } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getState,
+  );
+
+  useEffect(() => {
+    void controller.load(width, maxHeight);
+  }, [controller, width, maxHeight, screen.width, screen.height, screen.scale, screen.fontScale]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const shown = isLoaded && bannerAd !== null && adSize !== null;
+  // The ad view stays in the same place in the tree from load on, so it is never remounted when
+  // the placeholder goes: on Android it is where the banner loads.
+  return (
+    <View
+      testID={shown ? 'banner-ad' : 'banner-placeholder'}
+      style={{ width, height: shown ? adSize.height : maxHeight }}
+    >
+      {shown ? null : <BannerPlaceholder s={screen.width} />}
+      {bannerAd ? <BannerView banner={bannerAd} visible={shown} /> : null}
+    </View>
+  );
+}
+
+function BannerPlaceholder({ s }: { s: number }) {
+  return (
+    <View style={styles.placeholder}>
+      <Text testID="banner-placeholder-text" style={[styles.text, { fontSize: 0.04 * s }]}>
+        Ad Loading..
+      </Text>
+      <View testID="banner-placeholder-gap" style={{ height: 0.03 * s }} />
+      <IndeterminateProgressBar
+        testID="banner-placeholder-bar"
+        style={{ marginLeft: 0.1 * s, marginRight: 0.1 * s }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, justifyContent: 'center' },
+  text: { fontWeight: 'bold', textAlign: 'center', color: colors.ink },
+});

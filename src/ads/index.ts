@@ -1,0 +1,4 @@
+export { InternetChecker } from './internet-checker';
+export { BannerAdWidget, type BannerAdWidgetProps } from './banner-ad-widget';
+export { BottomBannerSlot, type BottomBannerSlotProps } from './bottom-banner-slot';
+export { setBannerAnimationsEnabled } from './indeterminate-progress-bar';

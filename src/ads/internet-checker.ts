@@ -1,0 +1,118 @@
+import { interstitialAdUnitId } from '@/config';
+import { adsSdk, type AdsSdk, type Interstitial } from '@/platform/ads-sdk';
+import { connectivityProbe, type ConnectivityProbe } from '@/platform/connectivity-probe';
+
+const CYCLE_PAUSE_MS = 1_000;
+
+// The process-wide connectivity flag and the holder of the one interstitial advertisement, with
+// the gate that the page-opening taps pass through.
+export class InternetChecker {
+  private static _instance: InternetChecker | null = null;
+
+  static get instance(): InternetChecker {
+    InternetChecker._instance ??= new InternetChecker();
+    return InternetChecker._instance;
+  }
+
+  /** Tests only: stops the watch of the current instance and installs `next` (or none). */
+  static resetForTests(next: InternetChecker | null = null): void {
+    InternetChecker._instance?._stop();
+    InternetChecker._instance = next;
+  }
+
+  interstitialAd: Interstitial | null = null;
+  showCounter = 0;
+  isConnected = false;
+  isAdRequested = false;
+
+  private _firstCycle: Promise<void> | null = null;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _stopped = false;
+  private _showing = false;
+
+  constructor(
+    private readonly _probe: ConnectivityProbe = connectivityProbe,
+    private readonly _ads: AdsSdk = adsSdk,
+    private readonly _unitId: string = interstitialAdUnitId,
+  ) {}
+
+  /** Runs one cycle of the watch, which then keeps itself going; later calls join the same chain. */
+  checkInternet(): Promise<void> {
+    this._firstCycle ??= this._cycle();
+    return this._firstCycle;
+  }
+
+  loadInterstitialAd(): void {
+    this._ads.loadInterstitial(this._unitId, {
+      onLoaded: (ad) => {
+        this.interstitialAd = ad;
+      },
+      onFailedToLoad: () => {
+        this.interstitialAd = null;
+        this.isAdRequested = false;
+      },
+    });
+  }
+
+  showInterstitialIfAvailable(action: () => void): void {
+    const ad = this.interstitialAd;
+    if (!ad) {
+      action();
+      return;
+    }
+    if (this.showCounter === 0) {
+      // A second tap before the advertisement covers the screen would open a second page after it.
+      if (this._showing) return;
+      this._show(ad, action);
+      return;
+    }
+    this.showCounter = this.showCounter >= 2 ? 0 : this.showCounter + 1;
+    action();
+  }
+
+  private _show(ad: Interstitial, action: () => void): void {
+    this._showing = true;
+    let ended = false;
+    const end = (dismissed: boolean) => {
+      if (ended) return;
+      ended = true;
+      this._showing = false;
+      ad.release();
+      if (dismissed) this.showCounter += 1;
+      if (this.interstitialAd === ad) this.interstitialAd = null;
+      this.isAdRequested = false;
+      action();
+    };
+    try {
+      ad.show({ onDismissed: () => end(true), onFailedToShow: () => end(false) });
+    } catch {
+      end(false);
+    }
+  }
+
+  private async _cycle(): Promise<void> {
+    let connected = false;
+    try {
+      connected = (await this._probe.probe()) === true;
+    } catch {
+      // the probe answers false rather than failing; a broken one must not end the watch
+    }
+    if (this._stopped) return;
+    this.isConnected = connected;
+    if (!this.isAdRequested && connected) {
+      // flagged before the request, so that an SDK answering at once cannot leave the flag stuck
+      this.isAdRequested = true;
+      try {
+        this.loadInterstitialAd();
+      } catch {
+        this.isAdRequested = false;
+      }
+    }
+    this._timer = setTimeout(() => void this._cycle(), CYCLE_PAUSE_MS);
+  }
+
+  private _stop(): void {
+    this._stopped = true;
+    clearTimeout(this._timer);
+  }
+}
