@@ -1,6 +1,6 @@
 // Browser journeys: demo catalogue on a free port, the web export built against it and served with
 // cross-origin isolation, then Playwright in Chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
 import { startCatalogueServer } from '../catalogue-server/server';
 import { findChromium, MISSING_CHROMIUM } from './chromium';
@@ -24,7 +24,8 @@ async function main(): Promise<number> {
     }
   })();
   try {
-    const run = spawnSync(
+    // Asynchronous on purpose: the demo catalogue answers from this process meanwhile.
+    const run = spawn(
       'npx',
       ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
       {
@@ -37,7 +38,7 @@ async function main(): Promise<number> {
         },
       },
     );
-    return run.status ?? 1;
+    return await new Promise<number>((done) => run.on('exit', (code) => done(code ?? 1)));
   } finally {
     await web.close();
     await catalogue.close();

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
+import { DesignModel, DesignProvider, FetchDesignStatus } from '@/catalogue';
+import { FakeAdsSdk } from '@/platform/ads-sdk/fake';
+import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
+import { setSweepEnabled } from '@/ui';
+import { notify, renderPage } from '../../test/page-harness';
+
+import { DesignScreen } from './design-screen';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Icon = ({ name }: { name: string }) => <Text>{name}</Text>;
+  Icon.glyphMap = {};
+  return Icon;
+});
+
+const PARAMS = { categoryId: 'skulls', categoryName: 'Skulls', categoryImage: 'http://x/c.png' };
+const DESIGNS = [new DesignModel('1', 'http://x/1.png'), new DesignModel('2', 'http://x/2.png')];
+
+function setUp(status: FetchDesignStatus, connected = true) {
+  const checker = new InternetChecker(new FakeConnectivityProbe(), new FakeAdsSdk());
+  checker.isConnected = connected;
+  InternetChecker.resetForTests(checker);
+  const store = new DesignProvider();
+  store.status = status;
+  store.tattoos = DESIGNS;
+  const getTattooDesign = jest.spyOn(store, 'getTattooDesign').mockResolvedValue();
+  renderPage('Design', DesignScreen, { stores: [store], params: PARAMS });
+  return { store, getTattooDesign };
+}
+
+beforeAll(() => {
+  setSweepEnabled(false);
+  setBannerAnimationsEnabled(false);
+});
+afterEach(() => InternetChecker.resetForTests());
+
+describe('DesignScreen', () => {
+  it.each([
+    [FetchDesignStatus.init, 'initial-spinner'],
+    [FetchDesignStatus.fetching, 'design-shimmer'],
+    [FetchDesignStatus.success, 'design-grid'],
+    [FetchDesignStatus.error, 'refresh-prompt'],
+  ])('shows status %s as %s', (status, testID) => {
+    setUp(status);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('fetches its own category at every opening, whatever the store holds', () => {
+    expect(setUp(FetchDesignStatus.success).getTattooDesign).toHaveBeenCalledWith('skulls');
+  });
+
+  it('refreshes from the prompt with no condition on connectivity', () => {
+    const { getTattooDesign } = setUp(FetchDesignStatus.error, false);
+    expect(screen.getByTestId('refresh-prompt')).toHaveTextContent(
+      'Tap to refreshNo internet connection',
+    );
+    fireEvent.press(screen.getByTestId('refresh-prompt'));
+    expect(getTattooDesign).toHaveBeenCalledTimes(2);
+  });
+
+  it('carries a banner only when built while connected', () => {
+    setUp(FetchDesignStatus.success, true);
+    expect(screen.getByTestId('banner-placeholder')).toBeTruthy();
+    screen.unmount();
+    setUp(FetchDesignStatus.success, false);
+    expect(screen.queryByTestId('banner-placeholder')).toBeNull();
+  });
+
+  it('opens the pager on the store list itself at the tapped index', () => {
+    const { store } = setUp(FetchDesignStatus.success);
+    fireEvent.press(screen.getByTestId('design-tile-1'));
+    expect(JSON.parse(screen.getByTestId('page-DesignDetail').props.children).index).toBe(1);
+    // A later refetch stores a new list; the one handed to the pager stays as it was.
+    act(() => {
+      store.tattoos = [];
+      notify(store);
+    });
+    expect(DESIGNS).toHaveLength(2);
+  });
+});

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PictureHeader, colors, radii } from '@/ui';
+
+export const HOME_HEADER_HEIGHT = 240;
+export const HOME_HEADER_CURVE = 180;
+
+/** The home page's curved header: title row with the share button, tagline, trending link. */
+export function HomeHeader({
+  onShare,
+  onTrending,
+}: {
+  onShare: () => void;
+  onTrending: () => void;
+}) {
+  return (
+    <PictureHeader height={HOME_HEADER_HEIGHT} curveDepth={HOME_HEADER_CURVE}>
+      <View style={styles.content}>
+        <View style={styles.row}>
+          <MaterialIcons name="grid-view" size={26} color={colors.paper} />
+          <Text style={styles.title} numberOfLines={1}>
+            Inkloom
+          </Text>
+          <Pressable
+            onPress={onShare}
+            testID="share-app"
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            hitSlop={8}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="share" size={24} color={colors.paper} />
+          </Pressable>
+        </View>
+        <Text style={styles.tagline}>5000 + Plus Tattoo Designs</Text>
+        <Pressable
+          onPress={onTrending}
+          testID="trending-link"
+          accessibilityRole="link"
+          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        >
+          <Text style={styles.pillText}>Trending</Text>
+          <MaterialIcons name="arrow-right-alt" size={20} color={colors.ink} />
+        </Pressable>
+      </View>
+    </PictureHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 18, paddingTop: 14 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.paper,
+    letterSpacing: 0.5,
+  },
+  iconButton: { padding: 8 },
+  tagline: { marginTop: 14, fontSize: 16, color: colors.paper, opacity: 0.92 },
+  pill: {
+    marginTop: 14,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.paper,
+    borderRadius: radii.pill,
+    paddingVertical: 6,
+    paddingLeft: 14,
+    paddingRight: 10,
+  },
+  pillText: { fontSize: 14, fontWeight: 'bold', color: colors.ink, marginRight: 4 },
+  pressed: { opacity: 0.8 },
+});

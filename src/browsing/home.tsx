@@ -1,0 +1,108 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { InternetChecker } from '@/ads';
+import { CategoryProvider, FetchCategoryStatus } from '@/catalogue';
+import type { RootStackParamList } from '@/shell/routes';
+import { useStore, useStoreLookup } from '@/shell/store-registry';
+import {
+  CATEGORY_GRID,
+  InitialSpinner,
+  RefreshPrompt,
+  RefreshableGrid,
+  buildCategoryShimmer,
+} from '@/ui';
+import { colors } from '@/ui/theme';
+
+import { CategoryTile } from './category-tile';
+import { HomeHeader } from './home-header';
+import { shareApplication } from './share-application';
+import { useRefreshing } from './use-refreshing';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The first tab: the curved header and the catalogue's categories. */
+export function Home() {
+  const navigation = useNavigation<Navigation>();
+  const lookup = useStoreLookup();
+
+  useEffect(() => {
+    // After the first frame; later visits find the store past `init` and leave it alone.
+    const store = lookup(CategoryProvider);
+    if (store.status === FetchCategoryStatus.init) void store.getCategories();
+  }, [lookup]);
+
+  const openTrending = () =>
+    InternetChecker.instance.showInterstitialIfAvailable(() => navigation.push('Trending'));
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <HomeHeader onShare={() => void shareApplication()} onTrending={openTrending} />
+      <View style={styles.section}>
+        <CategorySection />
+      </View>
+    </View>
+  );
+}
+
+function CategorySection() {
+  const store = useStore(CategoryProvider);
+  const navigation = useNavigation<Navigation>();
+  const [refreshing, refresh] = useRefreshing(() => store.getCategories());
+
+  const openCategory = useCallback(
+    (index: number) =>
+      InternetChecker.instance.showInterstitialIfAvailable(() => {
+        // The list as it is now: the gate may have waited for an advertisement.
+        const category = store.categories[index];
+        if (!category) return;
+        navigation.push('Design', {
+          categoryId: category.categoryId,
+          categoryName: category.categoryName,
+          categoryImage: category.categoryImage,
+        });
+      }),
+    [store, navigation],
+  );
+
+  switch (store.status) {
+    case FetchCategoryStatus.init:
+      return <InitialSpinner />;
+    case FetchCategoryStatus.fetching:
+      return buildCategoryShimmer();
+    case FetchCategoryStatus.success:
+      return (
+        <RefreshableGrid
+          testID="category-grid"
+          spec={CATEGORY_GRID}
+          data={store.categories}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          renderItem={({ item, index }) => (
+            <CategoryTile
+              category={item}
+              testID={`category-tile-${index}`}
+              onPress={() => openCategory(index)}
+            />
+          )}
+        />
+      );
+    case FetchCategoryStatus.error:
+      return (
+        <RefreshPrompt
+          headline="Tap for refresh"
+          isConnected={InternetChecker.instance.isConnected}
+          onPress={() => {
+            if (InternetChecker.instance.isConnected) void store.getCategories();
+          }}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  section: { flex: 1, marginTop: -24 },
+});

@@ -1,0 +1,59 @@
+// Renders a page the way the app does: safe area, store registry and a page stack whose other
+// pages only name themselves, so a test can see where a tap led.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/shell/routes';
+import { type RegistryStore, StoreRegistry } from '@/shell/store-registry';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const PAGES = ['Shell', 'Design', 'Trending', 'DesignDetail'] as const;
+
+function Named({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text testID={`page-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+export function renderPage<Name extends (typeof PAGES)[number]>(
+  name: Name,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page component of any route
+  Page: ComponentType<any>,
+  { stores = [], params }: { stores?: RegistryStore[]; params?: RootStackParamList[Name] } = {},
+) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const utils = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <StoreRegistry stores={stores}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator
+            initialRouteName={name}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            {PAGES.map((page) => (
+              <Stack.Screen
+                key={page}
+                name={page}
+                component={page === name ? Page : Named}
+                initialParams={page === name ? (params as object | undefined) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoreRegistry>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, navigation };
+}
+
+/** Lets a store's listeners see fields a test set by hand. */
+export function notify(store: object): void {
+  (store as { notifyListeners(): void }).notifyListeners();
+}
