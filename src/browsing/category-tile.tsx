@@ -23,10 +23,12 @@ export function CategoryTile({
       <View style={styles.card}>
         <NetworkPicture uri={category.categoryImage} />
       </View>
-      <Text style={styles.name} numberOfLines={1}>
-        {category.categoryName}
-      </Text>
-      <Text style={styles.seeAll}>See All</Text>
+      <View style={styles.caption}>
+        <Text style={styles.name} numberOfLines={1}>
+          {category.categoryName}
+        </Text>
+        <Text style={styles.seeAll}>See All</Text>
+      </View>
     </Pressable>
   );
 }
@@ -36,7 +38,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.paper,
     borderRadius: radii.tile,
-    padding: 8,
+    padding: 10,
     ...cardShadow,
   },
   pressed: { opacity: 0.85 },
@@ -46,9 +48,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.lightGrey,
   },
-  name: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: colors.ink },
+  // The cell is taller than its content: the caption sits centred in what the picture leaves.
+  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 2 },
+  name: { fontSize: 16, fontWeight: 'bold', color: colors.ink },
   seeAll: {
-    marginTop: 4,
+    marginTop: 6,
     fontSize: 13,
     color: colors.mutedText,
     textDecorationLine: 'underline',

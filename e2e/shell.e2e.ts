@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp, useTestAds } from './support/app';
+import { resetServer, stepShooter } from './support/harness';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer();
+  await useTestAds(page, { interstitial: 'no-fill', banner: 'no-fill' });
+});
+
+test('back on the shell asks before leaving; a pushed page just closes', async ({ page }, info) => {
+  const shot = stepShooter(page, info);
+  await openApp(page);
+  await expect(page.getByTestId('category-tile-0')).toBeVisible();
+
+  // A page above the shell closes without any question.
+  await page.getByTestId('category-tile-0').click();
+  await expect(page.getByTestId('design-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('design-screen')).toHaveCount(0);
+  await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
+
+  await page.getByTestId('nav-item-2').click();
+  await expect(page.getByTestId('favourites-page')).toBeVisible();
+  await page.goBack();
+  const dialog = page.getByTestId('exit-dialog');
+  await expect(dialog).toContainText('Exit Application');
+  await expect(dialog).toContainText('Are you sure you want to exit this app?');
+  await shot('exit-dialog');
+  await page.getByTestId('exit-stay').click();
+  await expect(dialog).toHaveCount(0);
+  // Stay keeps the page the shell was on.
+  await expect(page.getByTestId('favourites-page')).toBeVisible();
+
+  await page.goBack();
+  await page.getByTestId('exit-leave').click();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('the header shares the app and the trending link opens through the gate', async ({
+  page,
+}, info) => {
+  const shot = stepShooter(page, info);
+  await openApp(page);
+  await page.getByTestId('share-app').click();
+  await expect(page.getByTestId('share-sheet-text')).toHaveText(
+    'Check out this amazing app! Download it here: ' +
+      'https://play.google.com/store/apps/details?id=com.inkloom.app',
+  );
+  await shot('share-sheet');
+  await page.getByTestId('share-sheet-close').click();
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+
+  await page.getByTestId('trending-link').click();
+  await expect(page.getByTestId('trending-screen')).toBeVisible();
+  await shot('trending');
+});
