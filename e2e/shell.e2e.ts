@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, useTestAds } from './support/app';
+import { openApp, settle, useTestAds } from './support/app';
 import { resetServer, stepShooter } from './support/harness';
 
 test.beforeEach(async ({ page }) => {
@@ -26,6 +26,7 @@ test('back on the shell asks before leaving; a pushed page just closes', async (
   const dialog = page.getByTestId('exit-dialog');
   await expect(dialog).toContainText('Exit Application');
   await expect(dialog).toContainText('Are you sure you want to exit this app?');
+  await settle(page);
   await shot('exit-dialog');
   await page.getByTestId('exit-stay').click();
   await expect(dialog).toHaveCount(0);
@@ -47,6 +48,7 @@ test('the header shares the app and the trending link opens through the gate', a
     'Check out this amazing app! Download it here: ' +
       'https://play.google.com/store/apps/details?id=com.inkloom.app',
   );
+  await settle(page);
   await shot('share-sheet');
   await page.getByTestId('share-sheet-close').click();
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);

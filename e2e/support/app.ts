@@ -43,4 +43,9 @@ export async function designsOf(categoryId: string): Promise<string[]> {
 export async function picturesSettled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  // Pictures fade in once loaded.
+  await page.waitForTimeout(500);
 }
+
+/** Lets an opening dialog or sheet finish its entrance before a screenshot. */
+export const settle = (page: Page) => page.waitForTimeout(400);
