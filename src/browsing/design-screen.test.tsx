@@ -9,11 +9,14 @@ import { notify, renderPage } from '../../test/page-harness';
 
 import { DesignScreen } from './design-screen';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{name}</Text>;
-  Icon.glyphMap = {};
-  return Icon;
+// The banner's own fake, so no ad library answers outside the test.
+jest.mock('@/platform/ads-sdk', () => {
+  const fake = jest.requireActual('@/platform/ads-sdk/fake');
+  return {
+    adsSdk: new fake.FakeAdsSdk(),
+    BannerView: fake.FakeBannerView,
+    AdsHost: fake.FakeAdsHost,
+  };
 });
 
 const PARAMS = { categoryId: 'skulls', categoryName: 'Skulls', categoryImage: 'http://x/c.png' };

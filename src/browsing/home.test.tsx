@@ -9,13 +9,6 @@ import { notify, renderPage } from '../../test/page-harness';
 
 import { Home } from './home';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{name}</Text>;
-  Icon.glyphMap = {};
-  return Icon;
-});
-
 const CATEGORIES = [
   new CategoryModel('black & grey', 'Black & Grey', 'http://127.0.0.1/c1.png'),
   new CategoryModel('floral', 'Blumen & Flüße', 'http://127.0.0.1/c2.png'),

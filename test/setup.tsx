@@ -1,0 +1,16 @@
+// Shared jest setup: quiet the RN animation driver so component tests can use fake timers.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+// react-native-share looks its native module up at import; jest has no native side.
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+
+// The icon font loads asynchronously and re-renders icons outside any act(); draw names instead.
+jest.mock('@expo/vector-icons', () => {
+  const actual = jest.requireActual('@expo/vector-icons');
+  const { Text } = jest.requireActual('react-native');
+  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
+    <Text testID={testID}>{name}</Text>
+  );
+  Icon.glyphMap = actual.MaterialIcons.glyphMap;
+  return { ...actual, MaterialIcons: Icon };
+});
