@@ -7,6 +7,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { InternetChecker } from '@/ads';
+import { FakeAdsSdk } from '@/platform/ads-sdk/fake';
+import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
 import type { RootStackParamList } from '@/shell/routes';
 import { type RegistryStore, StoreRegistry } from '@/shell/store-registry';
 
@@ -56,4 +59,12 @@ export function renderPage<Name extends (typeof PAGES)[number]>(
 /** Lets a store's listeners see fields a test set by hand. */
 export function notify(store: object): void {
   (store as { notifyListeners(): void }).notifyListeners();
+}
+
+/** Installs a connectivity watch on fakes with the flag as given; no probe or ad runs. */
+export function fakeInternetChecker(connected: boolean): InternetChecker {
+  const checker = new InternetChecker(new FakeConnectivityProbe(), new FakeAdsSdk());
+  checker.isConnected = connected;
+  InternetChecker.resetForTests(checker);
+  return checker;
 }

@@ -2,10 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
 import { DesignModel, DesignProvider, FetchDesignStatus } from '@/catalogue';
-import { FakeAdsSdk } from '@/platform/ads-sdk/fake';
-import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
 import { setSweepEnabled } from '@/ui';
-import { notify, renderPage } from '../../test/page-harness';
+import { fakeInternetChecker, notify, renderPage } from '../../test/page-harness';
 
 import { DesignScreen } from './design-screen';
 
@@ -23,9 +21,7 @@ const PARAMS = { categoryId: 'skulls', categoryName: 'Skulls', categoryImage: 'h
 const DESIGNS = [new DesignModel('1', 'http://x/1.png'), new DesignModel('2', 'http://x/2.png')];
 
 function setUp(status: FetchDesignStatus, connected = true) {
-  const checker = new InternetChecker(new FakeConnectivityProbe(), new FakeAdsSdk());
-  checker.isConnected = connected;
-  InternetChecker.resetForTests(checker);
+  fakeInternetChecker(connected);
   const store = new DesignProvider();
   store.status = status;
   store.tattoos = DESIGNS;

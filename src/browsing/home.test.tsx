@@ -2,10 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { InternetChecker } from '@/ads';
 import { CategoryModel, CategoryProvider, FetchCategoryStatus } from '@/catalogue';
-import { FakeAdsSdk } from '@/platform/ads-sdk/fake';
-import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
 import { setSweepEnabled } from '@/ui';
-import { notify, renderPage } from '../../test/page-harness';
+import { fakeInternetChecker, notify, renderPage } from '../../test/page-harness';
 
 import { Home } from './home';
 
@@ -15,9 +13,7 @@ const CATEGORIES = [
 ];
 
 function setUp(status: FetchCategoryStatus, connected = true) {
-  const checker = new InternetChecker(new FakeConnectivityProbe(), new FakeAdsSdk());
-  checker.isConnected = connected;
-  InternetChecker.resetForTests(checker);
+  const checker = fakeInternetChecker(connected);
   const store = new CategoryProvider();
   store.status = status;
   store.categories = CATEGORIES;

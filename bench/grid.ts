@@ -1,0 +1,351 @@
+// The design grid in the browser build: how many cells it mounts for 500 and for 5,000 designs,
+// how long the first tile takes after the designs answer, and how smoothly 5,000 designs scroll
+// against a plain page holding every cell in the DOM. Figures only; it fails only when a step
+// breaks.
+import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
+
+import { startCatalogueServer } from '../catalogue-server/server';
+import { resolvePadding } from '../src/ui/grid-geometry';
+import { DESIGN_GRID } from '../src/ui/grid-specs';
+import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
+import { exportWeb } from '../tools/export-web';
+import { serveWeb } from '../tools/serve-web';
+import {
+  type GridReading,
+  NAME_SHIM,
+  installFirstTileProbe,
+  markScroller,
+  plainGridHtml,
+  readFirstTileProbe,
+  readGrid,
+  scrollAtFixedSpeed,
+  scrollMarkedBy,
+  visiblePicturesLoaded,
+} from './_grid-page';
+
+const SMALL = { id: 'c500', name: 'Five Hundred', count: 500 };
+const LARGE = { id: 'c5000', name: 'Five Thousand', count: 5000 };
+const OPEN_RUNS = 5;
+const SCROLL_RUNS = 3;
+const SCROLL = { step: 30, frames: 240 };
+const LONG_FRAME_MS = 50;
+const VIEWPORT = { width: 412, height: 860 };
+const TILES = '[data-testid^="design-tile-"]';
+// Pictures the scroll runs reach, drawn once before measuring so that neither grid pays for it.
+const WARM_PICTURES = 200;
+
+const CATEGORIES_PATH = '/apps/tattooApp/tattooCategories.php';
+const DESIGNS_PATH = '/apps/tattooApp/tattooDesigns.php';
+
+type Category = typeof SMALL;
+
+interface OpenRun {
+  grid: GridReading;
+  firstTileMs: number;
+}
+
+interface ScrollRun {
+  longFrames: number;
+  meanFrameMs: number;
+}
+
+function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function categoryIndex(catalogueUrl: string, id: string): Promise<number> {
+  const res = await fetch(catalogueUrl + CATEGORIES_PATH);
+  const json = (await res.json()) as { categories: { categoryId: string }[] };
+  const index = json.categories.findIndex((c) => c.categoryId === id);
+  if (index < 0) throw new Error(`category ${id} is not in the catalogue`);
+  return index;
+}
+
+async function designPictures(catalogueUrl: string, id: string): Promise<string[]> {
+  const res = await fetch(catalogueUrl + DESIGNS_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ category: id }).toString(),
+  });
+  const json = (await res.json()) as { tattoos: { tattooImage: string }[] };
+  return json.tattoos.map((t) => t.tattooImage);
+}
+
+async function warmPictures(urls: readonly string[]): Promise<void> {
+  for (const url of urls) await (await fetch(url)).arrayBuffer();
+}
+
+/** A fresh context (cold browser cache) with the test ads off and the probe installed. */
+async function appContext(browser: Browser, webUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    baseURL: webUrl,
+  });
+  await context.addInitScript({ content: NAME_SHIM });
+  await context.addInitScript(
+    (settings) => {
+      (window as unknown as Record<string, unknown>).__INKLOOM_TEST_ADS__ = settings;
+    },
+    { interstitial: 'no-fill', banner: 'no-fill' },
+  );
+  await context.addInitScript(installFirstTileProbe);
+  return context;
+}
+
+/** Settled: the count of mounted tiles has not changed for `quietMs`. */
+async function settledTileCount(page: Page, quietMs = 1500, maxMs = 15_000): Promise<number> {
+  const started = Date.now();
+  let count = await page.locator(TILES).count();
+  let since = Date.now();
+  while (Date.now() - since < quietMs && Date.now() - started < maxMs) {
+    await page.waitForTimeout(150);
+    const now = await page.locator(TILES).count();
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    }
+  }
+  return count;
+}
+
+/** Opens the app and the category, leaving the page on its settled design grid. */
+async function openCategory(page: Page, index: number): Promise<OpenRun> {
+  await page.goto('/');
+  await page.getByTestId('shell').waitFor({ timeout: 20_000 });
+  await page.getByTestId('category-tile-0').waitFor({ timeout: 15_000 });
+  if (!(await page.evaluate(markScroller, '[data-testid="category-grid"]'))) {
+    throw new Error('the category grid has no scroll element');
+  }
+  const tile = page.getByTestId(`category-tile-${index}`);
+  for (let step = 0; step < 200 && (await tile.count()) === 0; step++) {
+    await page.evaluate(scrollMarkedBy, 0.5);
+    await page.waitForTimeout(50);
+  }
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await page.getByTestId('design-tile-0').waitFor({ timeout: 20_000 });
+  const probe = await (
+    await page.waitForFunction(readFirstTileProbe, undefined, { timeout: 10_000 })
+  ).jsonValue();
+  if (!probe) throw new Error('the first-tile probe gave no reading');
+  await settledTileCount(page);
+  if (!(await page.evaluate(markScroller, '[data-testid="design-grid"]'))) {
+    throw new Error('the design grid has no scroll element');
+  }
+  const grid = await page.evaluate(readGrid, TILES);
+  if (!grid) throw new Error('the design grid shows no tiles');
+  return { grid, firstTileMs: probe.firstTileAt - probe.responseEnd };
+}
+
+async function picturesInView(page: Page): Promise<void> {
+  // A picture that never loads is part of what is measured, not a reason to stop.
+  await page.waitForFunction(visiblePicturesLoaded, undefined, { timeout: 10_000 }).catch(() => {});
+  await page.waitForTimeout(300);
+}
+
+async function scrollRun(page: Page): Promise<ScrollRun> {
+  const lengths = await page.evaluate(scrollAtFixedSpeed, SCROLL);
+  const total = lengths.reduce((sum, ms) => sum + ms, 0);
+  return {
+    longFrames: lengths.filter((ms) => ms > LONG_FRAME_MS).length,
+    meanFrameMs: total / lengths.length,
+  };
+}
+
+async function measure(browser: Browser, catalogueUrl: string, webUrl: string): Promise<void> {
+  const indexes = new Map<Category, number>();
+  for (const c of [SMALL, LARGE]) indexes.set(c, await categoryIndex(catalogueUrl, c.id));
+  const largePictures = await designPictures(catalogueUrl, LARGE.id);
+  const smallPictures = await designPictures(catalogueUrl, SMALL.id);
+  const categoryPictures = (
+    (await (await fetch(catalogueUrl + CATEGORIES_PATH)).json()) as {
+      categories: { categoryImage: string }[];
+    }
+  ).categories.map((c) => c.categoryImage);
+  console.log('drawing the pictures the runs reach…');
+  await warmPictures([
+    ...categoryPictures,
+    ...smallPictures.slice(0, 60),
+    ...largePictures.slice(0, WARM_PICTURES),
+  ]);
+
+  const opens = new Map<Category, OpenRun[]>([
+    [SMALL, []],
+    [LARGE, []],
+  ]);
+  // Interleaved, so that drift in the machine's speed hits both lists alike.
+  for (let run = 0; run < OPEN_RUNS; run++) {
+    for (const c of [SMALL, LARGE]) {
+      const context = await appContext(browser, webUrl);
+      try {
+        const result = await openCategory(await context.newPage(), indexes.get(c)!);
+        opens.get(c)!.push(result);
+        console.log(
+          `  open ${c.count}: ${result.grid.mounted} cells mounted, ` +
+            `first tile ${result.firstTileMs.toFixed(1)} ms after the answer`,
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  }
+
+  const shapeFrom = opens.get(LARGE)![0].grid;
+  const padding = resolvePadding(DESIGN_GRID.padding);
+  const html = plainGridHtml(largePictures, {
+    width: shapeFrom.scrollerWidth,
+    height: shapeFrom.scrollerHeight,
+    cellWidth: shapeFrom.cellWidth,
+    cellHeight: shapeFrom.cellHeight,
+    gap: DESIGN_GRID.gap,
+    padding,
+  });
+
+  const appScrolls: ScrollRun[] = [];
+  const plainScrolls: ScrollRun[] = [];
+  for (let run = 0; run < SCROLL_RUNS; run++) {
+    const app = await appContext(browser, webUrl);
+    try {
+      const page = await app.newPage();
+      await openCategory(page, indexes.get(LARGE)!);
+      await picturesInView(page);
+      appScrolls.push(await scrollRun(page));
+    } finally {
+      await app.close();
+    }
+    const plain = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    try {
+      const page = await plain.newPage();
+      await page.setContent(html, { waitUntil: 'domcontentloaded' });
+      await page.evaluate(NAME_SHIM);
+      if (!(await page.evaluate(markScroller, '#grid'))) throw new Error('plain grid: no scroller');
+      await picturesInView(page);
+      plainScrolls.push(await scrollRun(page));
+    } finally {
+      await plain.close();
+    }
+    const [a, p] = [appScrolls[run], plainScrolls[run]];
+    console.log(
+      `  scroll: app ${a.longFrames} long, ${a.meanFrameMs.toFixed(1)} ms/frame; ` +
+        `plain ${p.longFrames} long, ${p.meanFrameMs.toFixed(1)} ms/frame`,
+    );
+  }
+
+  report(opens, appScrolls, plainScrolls);
+}
+
+function report(
+  opens: Map<Category, OpenRun[]>,
+  appScrolls: readonly ScrollRun[],
+  plainScrolls: readonly ScrollRun[],
+): void {
+  const small = opens.get(SMALL)!;
+  const large = opens.get(LARGE)!;
+  const mounted = (runs: readonly OpenRun[]) => median(runs.map((r) => r.grid.mounted));
+  const inView = median([...small, ...large].map((r) => r.grid.inView));
+  const firstTile = (runs: readonly OpenRun[]) => median(runs.map((r) => r.firstTileMs));
+  const [m500, m5000] = [mounted(small), mounted(large)];
+  const mountedBound = 5 * inView;
+  const [t500, t5000] = [firstTile(small), firstTile(large)];
+  const tileRatio = t5000 / Math.max(t500, 0.1);
+  const appLong = median(appScrolls.map((r) => r.longFrames));
+  const plainLong = median(plainScrolls.map((r) => r.longFrames));
+  const appMean = median(appScrolls.map((r) => r.meanFrameMs));
+  const plainMean = median(plainScrolls.map((r) => r.meanFrameMs));
+  const meanRatio = appMean / plainMean;
+  const longRatio = plainLong > 0 ? `${(appLong / plainLong).toFixed(2)}×` : 'plain has none';
+  const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+  const rows: string[][] = [
+    ['', '500', '5,000', 'ratio', 'goal', ''],
+    [
+      'mounted cells, settled',
+      String(m500),
+      String(m5000),
+      `${(m5000 / Math.max(m500, 1)).toFixed(2)}×`,
+      `equal, ≤ ${mountedBound} (5 × ${inView} in view)`,
+      met(m500 === m5000 && m5000 <= mountedBound),
+    ],
+    [
+      'first tile after answer',
+      `${t500.toFixed(1)} ms`,
+      `${t5000.toFixed(1)} ms`,
+      `${tileRatio.toFixed(2)}×`,
+      '≤ 1.5×',
+      met(tileRatio <= 1.5),
+    ],
+    ['5,000 scrolled', 'app grid', 'plain grid', 'ratio', 'goal', ''],
+    [
+      `long frames (> ${LONG_FRAME_MS} ms)`,
+      String(appLong),
+      String(plainLong),
+      longRatio,
+      '≤ plain',
+      met(appLong <= plainLong),
+    ],
+    [
+      'mean frame time',
+      `${appMean.toFixed(1)} ms`,
+      `${plainMean.toFixed(1)} ms`,
+      `${meanRatio.toFixed(2)}×`,
+      '≤ 1.2×',
+      met(meanRatio <= 1.2),
+    ],
+  ];
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
+  console.log(
+    `\ngrid: Chromium ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${OPEN_RUNS} openings ` +
+      `and ${SCROLL_RUNS} scrolls (${SCROLL.frames} frames × ${SCROLL.step} px); ` +
+      `viewport holds ${inView} cells`,
+  );
+  for (const row of rows) {
+    console.log(row.map((cell, col) => cell.padEnd(widths[col])).join('  '));
+  }
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(MISSING_CHROMIUM);
+    return 1;
+  }
+  const catalogue = await startCatalogueServer({ port: 0, extraCategories: [SMALL, LARGE] });
+  try {
+    console.log('building the web export into dist/bench…');
+    exportWeb('dist/bench', catalogue.url);
+    const web = await serveWeb('dist/bench', 0);
+    try {
+      const browser = await chromium.launch({
+        executablePath,
+        args: [
+          '--disable-gpu',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+        ],
+      });
+      try {
+        await measure(browser, catalogue.url, web.url);
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await web.close();
+    }
+  } finally {
+    await catalogue.close();
+  }
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
