@@ -115,27 +115,61 @@ export function visiblePicturesLoaded(): boolean {
   });
 }
 
-/** Moves the marked element down by `step` px in each of `frames` frames; returns frame lengths. */
-export function scrollAtFixedSpeed({
-  step,
-  frames,
-}: {
+export interface ScrollPlan {
   step: number;
   frames: number;
-}): Promise<number[]> {
+  /** Attribute that numbers the cells, e.g. data-testid, and the text before the number. */
+  cellAttr: string;
+  cellPrefix: string;
+  /** Row pitch (cell height + gap) and the padding above the first row. */
+  pitch: number;
+  paddingTop: number;
+  columns: number;
+}
+
+export interface ScrollReading {
+  /** Length of each frame. */
+  lengths: number[];
+  /** Frames that began with a row in view that had no cell mounted. */
+  blankFrames: number;
+  /** Most cells mounted at once, sampled every tenth frame. */
+  mostMounted: number;
+}
+
+/** Moves the marked element down by `step` px in each of `frames` frames. */
+export function scrollAtFixedSpeed(plan: ScrollPlan): Promise<ScrollReading> {
   const el = document.querySelector('[data-bench-scroller]');
   if (!el) return Promise.reject(new Error('no marked scroll element'));
+  const reading: ScrollReading = { lengths: [], blankFrames: 0, mostMounted: 0 };
+  const cellAt = (index: number) =>
+    el.querySelector(`[${plan.cellAttr}="${plan.cellPrefix}${index}"]`);
+  // What the frame that just ended showed: the rows in view at this scroll offset.
+  const covered = () => {
+    const top = el.scrollTop;
+    const first = Math.max(0, Math.floor((top - plan.paddingTop) / plan.pitch));
+    const last = Math.floor((top + el.clientHeight - plan.paddingTop) / plan.pitch);
+    for (let row = first; row <= last; row++) {
+      if (!cellAt(row * plan.columns)) return false;
+    }
+    return true;
+  };
   return new Promise((done) => {
-    const lengths: number[] = [];
     let last: number | null = null;
     const tick = (now: number) => {
-      if (last !== null) lengths.push(now - last);
+      if (last !== null) {
+        reading.lengths.push(now - last);
+        if (!covered()) reading.blankFrames += 1;
+      }
+      if (reading.lengths.length % 10 === 0) {
+        const mounted = el.querySelectorAll(`[${plan.cellAttr}^="${plan.cellPrefix}"]`).length;
+        reading.mostMounted = Math.max(reading.mostMounted, mounted);
+      }
       last = now;
-      if (lengths.length === frames) {
-        done(lengths);
+      if (reading.lengths.length === plan.frames) {
+        done(reading);
         return;
       }
-      el.scrollTop += step;
+      el.scrollTop += plan.step;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -163,7 +197,7 @@ export function plainGridHtml(pictures: readonly string[], shape: PlainGridShape
   const cells = pictures
     .map(
       (uri, i) =>
-        `<div class="cell" data-plain-cell="${i}"><img loading="lazy" alt="" src="${escapeAttr(uri)}"></div>`,
+        `<div class="cell" data-plain-cell="cell-${i}"><img loading="lazy" alt="" src="${escapeAttr(uri)}"></div>`,
     )
     .join('');
   return `<!doctype html>

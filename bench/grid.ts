@@ -13,6 +13,7 @@ import { serveWeb } from '../tools/serve-web';
 import {
   type GridReading,
   NAME_SHIM,
+  type ScrollPlan,
   installFirstTileProbe,
   markScroller,
   plainGridHtml,
@@ -29,6 +30,8 @@ const OPEN_RUNS = 5;
 const SCROLL_RUNS = 3;
 const SCROLL = { step: 30, frames: 240 };
 const LONG_FRAME_MS = 50;
+// The grid's windowSize: how many screen lengths of cells it may keep mounted.
+const WINDOW_SCREENS = 5;
 const VIEWPORT = { width: 412, height: 860 };
 const TILES = '[data-testid^="design-tile-"]';
 // Pictures the scroll runs reach, drawn once before measuring so that neither grid pays for it.
@@ -47,6 +50,8 @@ interface OpenRun {
 interface ScrollRun {
   longFrames: number;
   meanFrameMs: number;
+  blankFrames: number;
+  mostMounted: number;
 }
 
 function median(samples: readonly number[]): number {
@@ -146,12 +151,14 @@ async function picturesInView(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-async function scrollRun(page: Page): Promise<ScrollRun> {
-  const lengths = await page.evaluate(scrollAtFixedSpeed, SCROLL);
+async function scrollRun(page: Page, plan: ScrollPlan): Promise<ScrollRun> {
+  const { lengths, blankFrames, mostMounted } = await page.evaluate(scrollAtFixedSpeed, plan);
   const total = lengths.reduce((sum, ms) => sum + ms, 0);
   return {
     longFrames: lengths.filter((ms) => ms > LONG_FRAME_MS).length,
     meanFrameMs: total / lengths.length,
+    blankFrames,
+    mostMounted,
   };
 }
 
@@ -203,6 +210,14 @@ async function measure(browser: Browser, catalogueUrl: string, webUrl: string): 
     gap: DESIGN_GRID.gap,
     padding,
   });
+  const plan = {
+    ...SCROLL,
+    pitch: shapeFrom.cellHeight + DESIGN_GRID.gap,
+    paddingTop: padding.top,
+    columns: DESIGN_GRID.columns,
+  };
+  const appPlan: ScrollPlan = { ...plan, cellAttr: 'data-testid', cellPrefix: 'design-tile-' };
+  const plainPlan: ScrollPlan = { ...plan, cellAttr: 'data-plain-cell', cellPrefix: 'cell-' };
 
   const appScrolls: ScrollRun[] = [];
   const plainScrolls: ScrollRun[] = [];
@@ -212,7 +227,7 @@ async function measure(browser: Browser, catalogueUrl: string, webUrl: string): 
       const page = await app.newPage();
       await openCategory(page, indexes.get(LARGE)!);
       await picturesInView(page);
-      appScrolls.push(await scrollRun(page));
+      appScrolls.push(await scrollRun(page, appPlan));
     } finally {
       await app.close();
     }
@@ -223,14 +238,15 @@ async function measure(browser: Browser, catalogueUrl: string, webUrl: string): 
       await page.evaluate(NAME_SHIM);
       if (!(await page.evaluate(markScroller, '#grid'))) throw new Error('plain grid: no scroller');
       await picturesInView(page);
-      plainScrolls.push(await scrollRun(page));
+      plainScrolls.push(await scrollRun(page, plainPlan));
     } finally {
       await plain.close();
     }
     const [a, p] = [appScrolls[run], plainScrolls[run]];
     console.log(
-      `  scroll: app ${a.longFrames} long, ${a.meanFrameMs.toFixed(1)} ms/frame; ` +
-        `plain ${p.longFrames} long, ${p.meanFrameMs.toFixed(1)} ms/frame`,
+      `  scroll: app ${a.longFrames} long, ${a.meanFrameMs.toFixed(1)} ms/frame, ` +
+        `${a.blankFrames} with a blank row, ≤ ${a.mostMounted} cells mounted; ` +
+        `plain ${p.longFrames} long, ${p.meanFrameMs.toFixed(1)} ms/frame, ${p.blankFrames} blank`,
     );
   }
 
@@ -246,9 +262,15 @@ function report(
   const large = opens.get(LARGE)!;
   const mounted = (runs: readonly OpenRun[]) => median(runs.map((r) => r.grid.mounted));
   const inView = median([...small, ...large].map((r) => r.grid.inView));
+  // The list keeps a window of WINDOW_SCREENS screen lengths (a row more when cut at both ends),
+  // plus the first screen's rows, which it never unmounts so that a jump to the top is instant.
+  const { scrollerHeight, cellHeight } = large[0].grid;
+  const pitch = cellHeight + DESIGN_GRID.gap;
+  const windowRows = Math.ceil((WINDOW_SCREENS * scrollerHeight) / pitch) + 1;
+  const firstScreenRows = Math.max(2, Math.ceil(VIEWPORT.height / pitch));
+  const mountedBound = DESIGN_GRID.columns * (windowRows + firstScreenRows);
   const firstTile = (runs: readonly OpenRun[]) => median(runs.map((r) => r.firstTileMs));
   const [m500, m5000] = [mounted(small), mounted(large)];
-  const mountedBound = 5 * inView;
   const [t500, t5000] = [firstTile(small), firstTile(large)];
   const tileRatio = t5000 / Math.max(t500, 0.1);
   const appLong = median(appScrolls.map((r) => r.longFrames));
@@ -256,6 +278,9 @@ function report(
   const appMean = median(appScrolls.map((r) => r.meanFrameMs));
   const plainMean = median(plainScrolls.map((r) => r.meanFrameMs));
   const meanRatio = appMean / plainMean;
+  const appBlank = median(appScrolls.map((r) => r.blankFrames));
+  const plainBlank = median(plainScrolls.map((r) => r.blankFrames));
+  const mostMounted = Math.max(...appScrolls.map((r) => r.mostMounted));
   const longRatio = plainLong > 0 ? `${(appLong / plainLong).toFixed(2)}×` : 'plain has none';
   const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
@@ -266,7 +291,7 @@ function report(
       String(m500),
       String(m5000),
       `${(m5000 / Math.max(m500, 1)).toFixed(2)}×`,
-      `equal, ≤ ${mountedBound} (5 × ${inView} in view)`,
+      `equal, ≤ ${mountedBound} (window)`,
       met(m500 === m5000 && m5000 <= mountedBound),
     ],
     [
@@ -294,12 +319,22 @@ function report(
       '≤ 1.2×',
       met(meanRatio <= 1.2),
     ],
+    ['frames with a blank row', String(appBlank), String(plainBlank), '', '0', met(appBlank === 0)],
+    [
+      'most cells mounted',
+      String(mostMounted),
+      String(LARGE.count),
+      '',
+      `≤ ${mountedBound}`,
+      met(mostMounted <= mountedBound),
+    ],
   ];
   const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
   console.log(
     `\ngrid: Chromium ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${OPEN_RUNS} openings ` +
       `and ${SCROLL_RUNS} scrolls (${SCROLL.frames} frames × ${SCROLL.step} px); ` +
-      `viewport holds ${inView} cells`,
+      `${inView} cells show in the grid's viewport (${scrollerHeight} px high); ` +
+      `window = ${WINDOW_SCREENS} screens + the first screen = ${mountedBound} cells`,
   );
   for (const row of rows) {
     console.log(row.map((cell, col) => cell.padEnd(widths[col])).join('  '));
