@@ -2,11 +2,13 @@
 import { spawnSync } from 'node:child_process';
 
 export function exportWeb(outDir: string, catalogueUrl: string): void {
+  const started = Date.now();
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
-      stdio: ['ignore', 'inherit', 'inherit'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
@@ -15,5 +17,14 @@ export function exportWeb(outDir: string, catalogueUrl: string): void {
       },
     },
   );
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  // The asset list is long; it is only worth reading when the build failed.
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`expo export failed with status ${result.status}`);
+  }
+  const bundle = /_expo\/static\/js\/web\/\S+\.js \(([^)]+)\)/.exec(result.stdout);
+  console.log(
+    `Web export in ${outDir} (${bundle ? `bundle ${bundle[1]}, ` : ''}` +
+      `${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
 }
