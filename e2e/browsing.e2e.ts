@@ -44,6 +44,7 @@ test('a server answering 500 shows the prompt and every tap refetches', async ({
   await setFault(null);
   await page.getByTestId('refresh-prompt').click();
   await expect(page.getByTestId('category-tile-0')).toBeVisible();
+  await picturesSettled(page);
   await shot('recovered');
 });
 
@@ -135,12 +136,13 @@ test('switching tabs and back fetches neither categories nor pictures again', as
   const before = await counters();
   await page.getByTestId('nav-item-1').click();
   await expect(page.getByTestId('downloads-page')).toBeVisible();
-  await shot('downloads');
+  // The bar's notch slides for 300 ms; taps meanwhile are ignored.
   await page.waitForTimeout(400);
+  await shot('downloads');
   await page.getByTestId('nav-item-2').click();
   await expect(page.getByTestId('favourites-page')).toBeVisible();
-  await shot('favourites');
   await page.waitForTimeout(400);
+  await shot('favourites');
   await page.getByTestId('nav-item-0').click();
   await expect(page.getByTestId('category-tile-0')).toBeVisible();
   await picturesSettled(page);

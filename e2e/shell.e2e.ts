@@ -28,6 +28,9 @@ test('back on the shell asks before leaving; a pushed page just closes', async (
   await expect(dialog).toContainText('Are you sure you want to exit this app?');
   await settle(page);
   await shot('exit-dialog');
+  // A tap on the dialog itself is no tap outside.
+  await page.getByText('Are you sure you want to exit this app?').click();
+  await expect(dialog).toBeVisible();
   await page.getByTestId('exit-stay').click();
   await expect(dialog).toHaveCount(0);
   // Stay keeps the page the shell was on.
@@ -42,6 +45,7 @@ test('the header shares the app and the trending link opens through the gate', a
   page,
 }, info) => {
   const shot = stepShooter(page, info);
+  await useTestAds(page, { interstitial: 'fill', banner: 'no-fill' });
   await openApp(page);
   await page.getByTestId('share-app').click();
   await expect(page.getByTestId('share-sheet-text')).toHaveText(
@@ -50,10 +54,15 @@ test('the header shares the app and the trending link opens through the gate', a
   );
   await settle(page);
   await shot('share-sheet');
+  await page.getByTestId('share-sheet-text').click();
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
   await page.getByTestId('share-sheet-close').click();
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
 
+  // The share button is not gated; the trending link is, and this is the first gated tap.
   await page.getByTestId('trending-link').click();
+  await expect(page.getByTestId('test-ad-interstitial')).toBeVisible();
+  await page.getByTestId('test-ad-close').click();
   await expect(page.getByTestId('trending-screen')).toBeVisible();
   await shot('trending');
 });

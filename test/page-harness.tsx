@@ -2,7 +2,7 @@
 // pages only name themselves, so a test can see where a tap led.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -67,4 +67,9 @@ export function fakeInternetChecker(connected: boolean): InternetChecker {
   checker.isConnected = connected;
   InternetChecker.resetForTests(checker);
   return checker;
+}
+
+/** Waits for the next animation frame, where pages start their first fetch. */
+export function afterFirstFrame(): Promise<void> {
+  return act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 }

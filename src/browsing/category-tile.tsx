@@ -38,7 +38,8 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.paper,
     borderRadius: radii.tile,
-    padding: 10,
+    padding: 6,
+    overflow: 'hidden',
     ...cardShadow,
   },
   pressed: { opacity: 0.85 },
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.lightGrey,
   },
-  // The cell is taller than its content: the caption sits centred in what the picture leaves.
-  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 2 },
+  // On narrow screens the cell is barely taller than the picture: the caption hangs from the top.
+  caption: { paddingTop: 10, paddingHorizontal: 4 },
   name: { fontSize: 16, fontWeight: 'bold', color: colors.ink },
   seeAll: {
     marginTop: 6,

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
 import { DesignModel, DesignProvider, FetchDesignStatus } from '@/catalogue';
 import { setSweepEnabled } from '@/ui';
-import { fakeInternetChecker, notify, renderPage } from '../../test/page-harness';
+import { afterFirstFrame, fakeInternetChecker, renderPage } from '../../test/page-harness';
 
 import { DesignScreen } from './design-screen';
 
@@ -26,8 +26,8 @@ function setUp(status: FetchDesignStatus, connected = true) {
   store.status = status;
   store.tattoos = DESIGNS;
   const getTattooDesign = jest.spyOn(store, 'getTattooDesign').mockResolvedValue();
-  renderPage('Design', DesignScreen, { stores: [store], params: PARAMS });
-  return { store, getTattooDesign };
+  const { navigation } = renderPage('Design', DesignScreen, { stores: [store], params: PARAMS });
+  return { store, getTattooDesign, navigation };
 }
 
 beforeAll(() => {
@@ -47,12 +47,16 @@ describe('DesignScreen', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  it('fetches its own category at every opening, whatever the store holds', () => {
-    expect(setUp(FetchDesignStatus.success).getTattooDesign).toHaveBeenCalledWith('skulls');
+  it('fetches its own category after the first frame, whatever the store holds', async () => {
+    const { getTattooDesign } = setUp(FetchDesignStatus.success);
+    expect(getTattooDesign).not.toHaveBeenCalled();
+    await afterFirstFrame();
+    expect(getTattooDesign).toHaveBeenCalledWith('skulls');
   });
 
-  it('refreshes from the prompt with no condition on connectivity', () => {
+  it('refreshes from the prompt with no condition on connectivity', async () => {
     const { getTattooDesign } = setUp(FetchDesignStatus.error, false);
+    await afterFirstFrame();
     expect(screen.getByTestId('refresh-prompt')).toHaveTextContent(
       'Tap to refreshNo internet connection',
     );
@@ -69,14 +73,10 @@ describe('DesignScreen', () => {
   });
 
   it('opens the pager on the store list itself at the tapped index', () => {
-    const { store } = setUp(FetchDesignStatus.success);
+    const { navigation } = setUp(FetchDesignStatus.success);
     fireEvent.press(screen.getByTestId('design-tile-1'));
-    expect(JSON.parse(screen.getByTestId('page-DesignDetail').props.children).index).toBe(1);
-    // A later refetch stores a new list; the one handed to the pager stays as it was.
-    act(() => {
-      store.tattoos = [];
-      notify(store);
-    });
-    expect(DESIGNS).toHaveLength(2);
+    const params = navigation.getCurrentRoute()?.params as { designs: unknown; index: number };
+    expect(params.index).toBe(1);
+    expect(params.designs).toBe(DESIGNS);
   });
 });

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +18,7 @@ import {
   colors,
 } from '@/ui';
 
+import { useAfterFirstFrame } from './use-after-first-frame';
 import { useRefreshing } from './use-refreshing';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -28,10 +28,8 @@ export function DesignScreen({ route }: PageProps<'Design'>) {
   const { categoryId, categoryName, categoryImage } = route.params;
   const lookup = useStoreLookup();
 
-  useEffect(() => {
-    // After the first frame, whatever the store holds: each opening fetches its own category.
-    void lookup(DesignProvider).getTattooDesign(categoryId);
-  }, [lookup, categoryId]);
+  // Whatever the store holds: each opening fetches its own category.
+  useAfterFirstFrame(() => void lookup(DesignProvider).getTattooDesign(categoryId));
 
   return (
     <SafeAreaView
@@ -74,6 +72,7 @@ function DesignSection({ categoryId }: { categoryId: string }) {
           renderItem={({ item, index }) => (
             <DesignTile
               uri={item.tattooImage}
+              label={`Design ${index + 1} of ${designs.length}`}
               testID={`design-tile-${index}`}
               onPress={() =>
                 InternetChecker.instance.showInterstitialIfAvailable(() =>

@@ -19,14 +19,14 @@ export function HomeHeader({
       <View style={styles.content}>
         <View style={styles.row}>
           <MaterialIcons name="grid-view" size={26} color={colors.paper} />
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             Inkloom
           </Text>
           <Pressable
             onPress={onShare}
             testID="share-app"
             accessibilityRole="button"
-            accessibilityLabel="Share"
+            accessibilityLabel="Share app"
             hitSlop={8}
             style={styles.iconButton}
           >
@@ -37,7 +37,8 @@ export function HomeHeader({
         <Pressable
           onPress={onTrending}
           testID="trending-link"
-          accessibilityRole="link"
+          accessibilityRole="button"
+          hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
           <Text style={styles.pillText}>Trending</Text>

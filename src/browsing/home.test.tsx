@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { InternetChecker } from '@/ads';
 import { CategoryModel, CategoryProvider, FetchCategoryStatus } from '@/catalogue';
 import { setSweepEnabled } from '@/ui';
-import { fakeInternetChecker, notify, renderPage } from '../../test/page-harness';
+import { afterFirstFrame, fakeInternetChecker, notify, renderPage } from '../../test/page-harness';
 
 import { Home } from './home';
 
@@ -36,10 +36,15 @@ describe('Home', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  it('fetches after its first frame only while the store is untouched', () => {
-    expect(setUp(FetchCategoryStatus.init).getCategories).toHaveBeenCalledTimes(1);
+  it('fetches after its first frame only while the store is untouched', async () => {
+    const untouched = setUp(FetchCategoryStatus.init).getCategories;
+    expect(untouched).not.toHaveBeenCalled();
+    await afterFirstFrame();
+    expect(untouched).toHaveBeenCalledTimes(1);
     screen.unmount();
-    expect(setUp(FetchCategoryStatus.error).getCategories).not.toHaveBeenCalled();
+    const failed = setUp(FetchCategoryStatus.error).getCategories;
+    await afterFirstFrame();
+    expect(failed).not.toHaveBeenCalled();
   });
 
   it('follows the store from placeholders to the grid', () => {
@@ -61,9 +66,14 @@ describe('Home', () => {
     expect(getCategories).toHaveBeenCalledTimes(fetches);
   });
 
-  it('opens the tapped category with the fields the store holds when the gate lets it', () => {
-    setUp(FetchCategoryStatus.success);
-    fireEvent.press(screen.getByTestId('category-tile-0'));
+  it('opens the category at the tapped position of the list as it is when the gate lets it', () => {
+    const { store, checker } = setUp(FetchCategoryStatus.success);
+    let held: (() => void) | undefined;
+    jest.spyOn(checker, 'showInterstitialIfAvailable').mockImplementation((a) => (held = a));
+    fireEvent.press(screen.getByTestId('category-tile-1'));
+    // The advertisement was up while a refresh stored a new list.
+    store.categories = [CATEGORIES[1], CATEGORIES[0]];
+    act(() => held?.());
     expect(JSON.parse(screen.getByTestId('page-Design').props.children)).toEqual({
       categoryId: 'black & grey',
       categoryName: 'Black & Grey',

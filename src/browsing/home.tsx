@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InternetChecker } from '@/ads';
@@ -19,6 +19,7 @@ import { colors } from '@/ui/theme';
 import { CategoryTile } from './category-tile';
 import { HomeHeader } from './home-header';
 import { shareApplication } from './share-application';
+import { useAfterFirstFrame } from './use-after-first-frame';
 import { useRefreshing } from './use-refreshing';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -28,11 +29,11 @@ export function Home() {
   const navigation = useNavigation<Navigation>();
   const lookup = useStoreLookup();
 
-  useEffect(() => {
-    // After the first frame; later visits find the store past `init` and leave it alone.
+  useAfterFirstFrame(() => {
+    // Later visits find the store past `init` and leave it alone.
     const store = lookup(CategoryProvider);
     if (store.status === FetchCategoryStatus.init) void store.getCategories();
-  }, [lookup]);
+  });
 
   const openTrending = () =>
     InternetChecker.instance.showInterstitialIfAvailable(() => navigation.push('Trending'));

@@ -19,14 +19,15 @@ export function ExitDialog({ controller }: { controller: ExitDialogController })
       statusBarTranslucent
       onRequestClose={() => controller.dismiss()}
     >
-      <Pressable
-        style={styles.scrim}
-        onPress={() => controller.dismiss()}
-        accessibilityLabel="Dismiss"
-        testID="exit-dialog-scrim"
-      >
-        {/* The card takes its own touches so a tap on it does not count as a tap outside. */}
-        <View style={styles.card} testID="exit-dialog" onStartShouldSetResponder={() => true}>
+      <View style={styles.backdrop}>
+        {/* Behind the card, not around it: a tap on the card must not count as a tap outside. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={() => controller.dismiss()}
+          accessible={false}
+          testID="exit-dialog-scrim"
+        />
+        <View style={styles.card} testID="exit-dialog" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             Exit Application
           </Text>
@@ -36,7 +37,7 @@ export function ExitDialog({ controller }: { controller: ExitDialogController })
             <DialogButton label="Leave" testID="exit-leave" onPress={() => controller.leave()} />
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -63,9 +64,9 @@ function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  scrim: {
+  scrim: { backgroundColor: colors.scrim },
+  backdrop: {
     flex: 1,
-    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: colors.ink, marginBottom: 14 },
   question: { fontSize: 15, lineHeight: 21, color: colors.ink },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20 },
+  button: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 24 },
   buttonPressed: { backgroundColor: colors.lightGrey },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.ink },
 });

@@ -139,7 +139,11 @@ describe('HomeScreen', () => {
       expect(screen.getByTestId('favourites-page')).toBeTruthy();
 
       pressBack();
-      fireEvent.press(screen.getByTestId('exit-dialog-scrim'));
+      // A tap on the card itself is no tap outside.
+      fireEvent.press(screen.getByText('Are you sure you want to exit this app?'));
+      expect(screen.getByTestId('exit-dialog')).toBeTruthy();
+      // The scrim is hidden from accessibility behind the modal card, but still takes taps.
+      fireEvent.press(screen.getByTestId('exit-dialog-scrim', { includeHiddenElements: true }));
       expect(screen.queryByTestId('exit-dialog')).toBeNull();
       expect(screen.getByTestId('favourites-page')).toBeTruthy();
       expect(mockMounts['favourites-page']).toBe(1);

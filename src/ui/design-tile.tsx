@@ -7,15 +7,18 @@ import { colors, radii } from './theme';
 export interface DesignTileProps {
   uri: string;
   onPress: () => void;
+  /** Read by screen readers; the picture alone says nothing. */
+  label?: string;
   testID?: string;
 }
 
 /** One design in a grid: a white rounded card filled by its picture; the whole card is the button. */
-export function DesignTile({ uri, onPress, testID }: DesignTileProps) {
+export function DesignTile({ uri, onPress, label = 'Design', testID }: DesignTileProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -39,7 +39,7 @@ export function PictureHeaderContent({
           </View>
           {title ? (
             <View style={styles.titleRow} pointerEvents="none">
-              <Text style={styles.title} numberOfLines={1}>
+              <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
                 {title}
               </Text>
             </View>

@@ -20,7 +20,12 @@ export function RoundBackButton({ onPress, testID = 'round-back-button' }: Round
       pointerEvents="box-none"
       style={[styles.corner, { top: (insets?.top ?? 0) + 12, left: (insets?.left ?? 0) + 16 }]}
     >
-      <RoundButton icon="arrow-back-ios-new" onPress={onPress ?? goBack} testID={testID} />
+      <RoundButton
+        icon="arrow-back-ios-new"
+        label="Back"
+        onPress={onPress ?? goBack}
+        testID={testID}
+      />
     </View>
   );
 }

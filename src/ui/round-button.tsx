@@ -8,6 +8,8 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface RoundButtonProps {
   icon: IconName;
+  /** What the button does, for screen readers ("Share", "Save", "Delete"). */
+  label: string;
   onPress: () => void;
   testID?: string;
 }
@@ -15,12 +17,13 @@ export interface RoundButtonProps {
 export const ROUND_BUTTON_SIZE = 50;
 
 /** The viewers' black round button with a thin white ring and a white icon. */
-export function RoundButton({ icon, onPress, testID }: RoundButtonProps) {
+export function RoundButton({ icon, label, onPress, testID }: RoundButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

@@ -3,7 +3,8 @@ export const colors = {
   ink: '#111111',
   paper: '#FFFFFF',
   page: '#F3F1EE',
-  mutedText: '#757575',
+  // Dark enough for 4.5:1 on the page colour at small sizes.
+  mutedText: '#616161',
   lightGrey: '#EEEEEE',
   shimmerBase: '#E0E0E0',
   shimmerHighlight: '#F5F5F5',

@@ -38,8 +38,15 @@ export function ShareSheetHost({ sheet = inAppShareSheet }: { sheet?: InAppShare
       animationType="slide"
       onRequestClose={() => sheet.close()}
     >
-      <Pressable style={styles.scrim} onPress={() => sheet.close()} accessibilityLabel="Close">
-        <View style={styles.sheet} testID="share-sheet" onStartShouldSetResponder={() => true}>
+      <View style={styles.backdrop}>
+        {/* Behind the sheet, not around it: a tap on the sheet must not close it. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={() => sheet.close()}
+          accessible={false}
+          testID="share-sheet-scrim"
+        />
+        <View style={styles.sheet} testID="share-sheet" accessibilityViewIsModal>
           <View style={styles.handle} />
           <Text style={styles.title} accessibilityRole="header">
             Share
@@ -71,7 +78,7 @@ export function ShareSheetHost({ sheet = inAppShareSheet }: { sheet?: InAppShare
             <SheetButton label="Close" testID="share-sheet-close" onPress={() => sheet.close()} />
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -104,7 +111,8 @@ function SheetButton({
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     backgroundColor: PAPER,
     borderTopLeftRadius: 24,
