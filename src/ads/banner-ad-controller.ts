@@ -39,18 +39,22 @@ export class BannerAdController {
     this._set(NO_BANNER);
 
     let banner: Banner | null = null;
-    banner = this._ads.createBanner({
-      unitId: this._unitId,
-      width: Math.trunc(width),
-      maxHeight,
-      onLoaded: () => {
-        if (banner) void this._onLoaded(banner);
-      },
-      onFailedToLoad: () => {
-        // the placeholder stays; there is no retry
-        void banner?.dispose().catch(() => {});
-      },
-    });
+    try {
+      banner = this._ads.createBanner({
+        unitId: this._unitId,
+        width: Math.trunc(width),
+        maxHeight,
+        onLoaded: () => {
+          if (banner) void this._onLoaded(banner);
+        },
+        onFailedToLoad: () => {
+          // the placeholder stays; there is no retry
+          void banner?.dispose().catch(() => {});
+        },
+      });
+    } catch {
+      return; // an SDK that cannot even create a banner is a failed load: the placeholder stays
+    }
     this._set({ ...NO_BANNER, bannerAd: banner });
     try {
       await banner.load();

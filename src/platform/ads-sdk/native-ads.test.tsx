@@ -166,16 +166,22 @@ describe('Android banner adapter', () => {
 
     act(() => props.onAdLoaded({ width: 360, height: 56.4 }));
     expect(events).toEqual(['loaded']);
-    await expect(banner.getSize()).resolves.toEqual({ width: 360, height: 56 });
+    // Rounded up, as the library sizes its own view.
+    await expect(banner.getSize()).resolves.toEqual({ width: 360, height: 57 });
     const mountsBefore = lib.counts.mounts;
     view.rerender(<BannerView banner={banner} visible />);
     expect(mountStyle().height).toBeUndefined();
     expect(lib.counts.mounts).toBe(mountsBefore); // shown in place: the loaded view is kept
 
+    // A refreshed ad reports again, at its own size.
+    act(() => props.onAdLoaded({ width: 360, height: 90 }));
+    expect(events).toEqual(['loaded', 'loaded']);
+    await expect(banner.getSize()).resolves.toEqual({ width: 360, height: 90 });
+
     await act(() => banner.dispose());
     expect(screen.queryByTestId('library-banner')).toBeNull();
     act(() => props.onAdLoaded({ width: 360, height: 56 }));
-    expect(events).toEqual(['loaded']);
+    expect(events).toEqual(['loaded', 'loaded']);
     await expect(banner.getSize()).resolves.toBeNull();
   });
 

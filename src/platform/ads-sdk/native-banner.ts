@@ -42,13 +42,15 @@ export class NativeBanner implements Banner {
   };
 
   handleLoaded = (dimensions: { width: number; height: number }): void => {
-    if (this._phase !== 'loading') return;
+    // The library reports again on every refresh, possibly at a new size.
+    if (this._phase !== 'loading' && this._phase !== 'loaded') return;
     const { width, height } = dimensions ?? {};
+    // Rounded up as the library sizes its own view, so the box never clips the ad.
     this._size =
       Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0
-        ? { width: Math.round(width), height: Math.round(height) }
+        ? { width: Math.ceil(width), height: Math.ceil(height) }
         : null;
-    this._setPhase('loaded');
+    if (this._phase === 'loading') this._setPhase('loaded');
     this.request.onLoaded();
   };
 
