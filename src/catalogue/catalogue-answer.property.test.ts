@@ -4,7 +4,7 @@ import { CategoryModel } from './category-model';
 import { CategoryProvider } from './category-provider';
 import { DesignModel } from './design-model';
 import { DesignProvider } from './design-provider';
-import { fakeResponse, type FakeAnswer } from './fetch-for-tests';
+import { fakeResponse, type FakeAnswer } from '../../test/fetch-for-tests';
 import { FetchCategoryStatus } from './fetch-status';
 
 // Random and mutated answers, fed to the stores through a stubbed fetch: a fetch never throws and

@@ -9,7 +9,7 @@ import { fetchCategories, fetchTattooDesigns, fetchTrendingTattoos } from './cat
 import { CategoryModel } from './category-model';
 import { DesignModel } from './design-model';
 import { DesignProvider } from './design-provider';
-import { useNodeFetch } from './fetch-for-tests';
+import { useNodeFetch } from '../../test/fetch-for-tests';
 import { FetchDesignStatus } from './fetch-status';
 
 // The stores use the built-in base address; here it is the server's.

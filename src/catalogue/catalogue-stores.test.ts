@@ -3,7 +3,7 @@ import { catalogueBaseUrl } from '@/config';
 import { categoriesPath, designsPath, trendingPath } from './catalogue-requests';
 import { CategoryProvider } from './category-provider';
 import { DesignProvider } from './design-provider';
-import { ControlledFetch, nextTurn, type FakeAnswer } from './fetch-for-tests';
+import { ControlledFetch, nextTurn, type FakeAnswer } from '../../test/fetch-for-tests';
 import { FetchCategoryStatus } from './fetch-status';
 import { TrendingProvider } from './trending-provider';
 

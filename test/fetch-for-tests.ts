@@ -1,7 +1,7 @@
 // Fetch for tests of catalogue code: a controllable fake whose calls wait until the test answers
 // them (answers are minimal response objects, since a test engine may have no Response class), and
 // Node's own fetch for tests against the demo server.
-import type { CatalogueResponse } from './catalogue-answer';
+import type { CatalogueResponse } from '@/catalogue';
 
 export interface FakeAnswer {
   status?: number;
