@@ -35,11 +35,11 @@ export function CategoryShimmer() {
         <GridList
           data={CATEGORY_CELLS}
           spec={CATEGORY_GRID}
-          renderItem={() => (
+          renderItem={({ width }) => (
             <View style={styles.categoryCell} testID="category-shimmer-cell">
-              <Swept style={styles.picture} />
-              <Swept style={styles.nameBar} />
-              <Swept style={styles.linkBar} />
+              <Swept style={styles.picture} span={width} />
+              <Swept style={styles.nameBar} span={width} />
+              <Swept style={styles.linkBar} span={width} />
             </View>
           )}
         />

@@ -59,11 +59,23 @@ const BAND = [
 ] as const;
 const BAND_STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
 
-/** A placeholder shape: drawn in the base grey with the group's light band crossing it. */
-export function Swept({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
+/**
+ * A placeholder shape: drawn in the base grey with the group's light band crossing it. Shapes that
+ * share a left edge and a `span` (the width of what holds them) show one band at one place.
+ */
+export function Swept({
+  style,
+  span,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  span?: number;
+  testID?: string;
+}) {
   const progress = useContext(SweepContext);
-  const [width, setWidth] = useState(0);
+  const [ownWidth, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const width = span ?? ownWidth;
 
   return (
     <View style={[style, styles.shape]} onLayout={onLayout} testID={testID}>
