@@ -6,7 +6,7 @@ import { type Browser, type BrowserContext, type Page, chromium } from '@playwri
 
 import { startCatalogueServer } from '../catalogue-server/server';
 import { resolvePadding } from '../src/ui/grid-geometry';
-import { DESIGN_GRID } from '../src/ui/grid-specs';
+import { DESIGN_GRID } from '../src/ui/grid-shapes';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
 import { exportWeb } from '../tools/export-web';
 import { serveWeb } from '../tools/serve-web';

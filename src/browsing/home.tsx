@@ -77,7 +77,7 @@ function CategorySection() {
       return (
         <RefreshableGrid
           testID="category-grid"
-          spec={CATEGORY_GRID}
+          shape={CATEGORY_GRID}
           data={store.categories}
           refreshing={refreshing}
           onRefresh={refresh}

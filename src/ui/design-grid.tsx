@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { GridPadding } from './grid-geometry';
 import type { GridCell } from './grid-list';
-import { DESIGN_GRID } from './grid-specs';
+import { DESIGN_GRID } from './grid-shapes';
 import { RefreshableGrid } from './refreshable-grid';
 
 export interface DesignGridProps<T> {
@@ -17,5 +17,5 @@ export interface DesignGridProps<T> {
 
 /** The grid of designs: two columns of tall cells, pulled down to refresh. */
 export function DesignGrid<T>({ testID = 'design-grid', ...props }: DesignGridProps<T>) {
-  return <RefreshableGrid {...props} spec={DESIGN_GRID} testID={testID} />;
+  return <RefreshableGrid {...props} shape={DESIGN_GRID} testID={testID} />;
 }

@@ -1,16 +1,16 @@
 import { gridCellSize, gridRowLayout, resolvePadding } from './grid-geometry';
-import { CATEGORY_GRID, DESIGN_GRID } from './grid-specs';
+import { CATEGORY_GRID, DESIGN_GRID } from './grid-shapes';
 
 describe('grid geometry', () => {
   it.each`
-    spec             | padding | width    | height
+    shape            | padding | width    | height
     ${DESIGN_GRID}   | ${0}    | ${177.5} | ${177.5 / 0.9}
     ${DESIGN_GRID}   | ${8}    | ${169.5} | ${169.5 / 0.9}
     ${CATEGORY_GRID} | ${15}   | ${157.5} | ${225}
   `(
     'a 360 wide grid with padding $padding has $width wide cells',
-    ({ spec, padding, width, height }) => {
-      const cell = gridCellSize(360, spec, resolvePadding(padding));
+    ({ shape, padding, width, height }) => {
+      const cell = gridCellSize(360, shape, resolvePadding(padding));
       expect(cell.width).toBeCloseTo(width);
       expect(cell.height).toBeCloseTo(height);
     },

@@ -4,7 +4,7 @@ export type GridPadding =
   | { top?: number; bottom?: number; horizontal?: number; left?: number; right?: number };
 
 /** The shape of a grid: columns, the gap between rows and between columns, cell width ÷ height. */
-export interface GridSpec {
+export interface GridShape {
   readonly columns: number;
   readonly gap: number;
   readonly ratio: number;
@@ -34,12 +34,12 @@ export function resolvePadding(padding: GridPadding): ResolvedPadding {
 /** Size of one cell when the grid is `containerWidth` wide; never negative. */
 export function gridCellSize(
   containerWidth: number,
-  spec: Pick<GridSpec, 'columns' | 'gap' | 'ratio'>,
+  shape: Pick<GridShape, 'columns' | 'gap' | 'ratio'>,
   padding: ResolvedPadding,
 ): { width: number; height: number } {
-  const inner = containerWidth - padding.left - padding.right - spec.gap * (spec.columns - 1);
-  const width = Math.max(0, inner / spec.columns);
-  return { width, height: spec.ratio > 0 ? width / spec.ratio : 0 };
+  const inner = containerWidth - padding.left - padding.right - shape.gap * (shape.columns - 1);
+  const width = Math.max(0, inner / shape.columns);
+  return { width, height: shape.ratio > 0 ? width / shape.ratio : 0 };
 }
 
 /** Layout of row `row` for the list's windowing; each row but the last carries the gap below it. */

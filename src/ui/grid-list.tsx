@@ -12,7 +12,7 @@ import {
 
 import {
   type GridPadding,
-  type GridSpec,
+  type GridShape,
   gridCellSize,
   gridRowLayout,
   resolvePadding,
@@ -30,8 +30,8 @@ export interface GridListProps<T> {
   data: readonly T[];
   renderItem: (cell: GridCell<T>) => ReactElement | null;
   keyExtractor?: (item: T, index: number) => string;
-  spec: GridSpec;
-  /** Replaces the spec's own padding around the cells. */
+  shape: GridShape;
+  /** Replaces the shape's own padding around the cells. */
   contentPadding?: GridPadding;
   /** Whether the grid scrolls; placeholders keep it on so they scroll on short screens. */
   scrollEnabled?: boolean;
@@ -50,7 +50,7 @@ export function GridList<T>({
   data,
   renderItem,
   keyExtractor = indexKey,
-  spec,
+  shape,
   contentPadding,
   scrollEnabled = true,
   testID,
@@ -59,9 +59,9 @@ export function GridList<T>({
 }: GridListProps<T>) {
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const padding = resolvePadding(contentPadding ?? spec.padding);
-  const cell = gridCellSize(measuredWidth ?? window.width, spec, padding);
-  const rowCount = Math.ceil(data.length / spec.columns);
+  const padding = resolvePadding(contentPadding ?? shape.padding);
+  const cell = gridCellSize(measuredWidth ?? window.width, shape, padding);
+  const rowCount = Math.ceil(data.length / shape.columns);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     setMeasuredWidth(e.nativeEvent.layout.width);
@@ -69,8 +69,8 @@ export function GridList<T>({
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<T> | null | undefined, row: number) =>
-      gridRowLayout(row, rowCount, cell.height, spec.gap, padding.top),
-    [rowCount, cell.height, spec.gap, padding.top],
+      gridRowLayout(row, rowCount, cell.height, shape.gap, padding.top),
+    [rowCount, cell.height, shape.gap, padding.top],
   );
 
   const renderCell = useCallback(
@@ -79,25 +79,28 @@ export function GridList<T>({
         style={{
           width: cell.width,
           height: cell.height,
-          marginLeft: index % spec.columns === 0 ? 0 : spec.gap,
+          marginLeft: index % shape.columns === 0 ? 0 : shape.gap,
         }}
       >
         {renderItem({ item, index, width: cell.width, height: cell.height })}
       </View>
     ),
-    [cell.width, cell.height, spec.columns, spec.gap, renderItem],
+    [cell.width, cell.height, shape.columns, shape.gap, renderItem],
   );
 
   const RowGap = useMemo(
     () =>
       function RowGap() {
-        return <View style={{ height: spec.gap }} />;
+        return <View style={{ height: shape.gap }} />;
       },
-    [spec.gap],
+    [shape.gap],
   );
 
   // Enough rows to cover the screen on the first pass; the rest arrive as they scroll into view.
-  const rowsPerScreen = Math.max(2, Math.ceil(window.height / Math.max(1, cell.height + spec.gap)));
+  const rowsPerScreen = Math.max(
+    2,
+    Math.ceil(window.height / Math.max(1, cell.height + shape.gap)),
+  );
 
   return (
     <FlatList
@@ -105,8 +108,8 @@ export function GridList<T>({
       testID={testID}
       style={styles.list}
       data={data}
-      numColumns={spec.columns}
-      key={`columns-${spec.columns}`}
+      numColumns={shape.columns}
+      key={`columns-${shape.columns}`}
       keyExtractor={keyExtractor}
       renderItem={renderCell}
       extraData={renderCell}

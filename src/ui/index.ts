@@ -6,11 +6,11 @@ export {
   gridCellSize,
   resolvePadding,
   type GridPadding,
-  type GridSpec,
+  type GridShape,
   type ResolvedPadding,
 } from './grid-geometry';
 export { GridList, type GridCell, type GridListProps } from './grid-list';
-export { CATEGORY_GRID, DESIGN_GRID } from './grid-specs';
+export { CATEGORY_GRID, DESIGN_GRID } from './grid-shapes';
 export { HEADER_PICTURE, HeaderPicture } from './header-picture';
 export { InitialSpinner } from './initial-spinner';
 export { listenForMessages, showMessage } from './message-bus';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CATEGORY_GRID, DESIGN_GRID } from './grid-specs';
+import { CATEGORY_GRID, DESIGN_GRID } from './grid-shapes';
 import { GridList } from './grid-list';
 import { SweepGroup, Swept } from './sweep';
 import { colors, radii } from './theme';
@@ -19,7 +19,7 @@ export function DesignShimmer() {
       <SweepGroup>
         <GridList
           data={DESIGN_CELLS}
-          spec={DESIGN_GRID}
+          shape={DESIGN_GRID}
           renderItem={() => <Swept style={styles.designCard} testID="design-shimmer-cell" />}
         />
       </SweepGroup>
@@ -34,7 +34,7 @@ export function CategoryShimmer() {
       <SweepGroup>
         <GridList
           data={CATEGORY_CELLS}
-          spec={CATEGORY_GRID}
+          shape={CATEGORY_GRID}
           renderItem={({ width }) => (
             <View style={styles.categoryCell} testID="category-shimmer-cell">
               <Swept style={styles.picture} span={width} />

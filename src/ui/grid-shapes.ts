@@ -1,7 +1,7 @@
-import type { GridSpec } from './grid-geometry';
+import type { GridShape } from './grid-geometry';
 
 /** Designs: 2 columns, 5 between rows and columns, cells 1/0.9 times as tall as wide. */
-export const DESIGN_GRID: GridSpec = {
+export const DESIGN_GRID: GridShape = {
   columns: 2,
   gap: 5,
   ratio: 0.9,
@@ -9,7 +9,7 @@ export const DESIGN_GRID: GridSpec = {
 };
 
 /** Categories on the home page: 2 columns, 15 between rows and columns, cells 1/0.7 as tall. */
-export const CATEGORY_GRID: GridSpec = {
+export const CATEGORY_GRID: GridShape = {
   columns: 2,
   gap: 15,
   ratio: 0.7,
