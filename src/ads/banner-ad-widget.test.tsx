@@ -10,14 +10,7 @@ import { BottomBannerSlot } from './bottom-banner-slot';
 import { setBannerAnimationsEnabled } from './indeterminate-progress-bar';
 import { InternetChecker } from './internet-checker';
 
-jest.mock('@/platform/ads-sdk', () => {
-  const fake = jest.requireActual('@/platform/ads-sdk/fake');
-  return {
-    adsSdk: new fake.FakeAdsSdk(),
-    BannerView: fake.FakeBannerView,
-    AdsHost: fake.FakeAdsHost,
-  };
-});
+jest.mock('@/platform/ads-sdk', () => jest.requireActual('../../test/ads-sdk-mock'));
 
 const ads = adsSdk as FakeAdsSdk;
 

@@ -7,15 +7,7 @@ import { afterFirstFrame, fakeInternetChecker, renderPage } from '../../test/pag
 
 import { DesignScreen } from './design-screen';
 
-// The banner's own fake, so no ad library answers outside the test.
-jest.mock('@/platform/ads-sdk', () => {
-  const fake = jest.requireActual('@/platform/ads-sdk/fake');
-  return {
-    adsSdk: new fake.FakeAdsSdk(),
-    BannerView: fake.FakeBannerView,
-    AdsHost: fake.FakeAdsHost,
-  };
-});
+jest.mock('@/platform/ads-sdk', () => jest.requireActual('../../test/ads-sdk-mock'));
 
 const PARAMS = { categoryId: 'skulls', categoryName: 'Skulls', categoryImage: 'http://x/c.png' };
 const DESIGNS = [new DesignModel('1', 'http://x/1.png'), new DesignModel('2', 'http://x/2.png')];
