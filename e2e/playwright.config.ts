@@ -10,7 +10,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   retries: 0,
   reporter: [['list']],
-  outputDir: '../test-results',
+  outputDir: process.env.E2E_RESULTS ?? '../test-results',
   use: {
     baseURL: process.env.E2E_APP_URL,
     viewport: { width: 412, height: 860 },

@@ -7,6 +7,9 @@ import { findChromium, MISSING_CHROMIUM } from './chromium';
 import { exportWeb } from './export-web';
 import { serveWeb } from './serve-web';
 
+// Separate folders let two checkouts or two developers run the journeys side by side.
+const outDir = process.env.E2E_DIST ?? 'dist/e2e';
+
 async function main(): Promise<number> {
   const chromium = findChromium();
   if (!chromium) {
@@ -16,8 +19,8 @@ async function main(): Promise<number> {
   const catalogue = await startCatalogueServer({ port: 0 });
   const web = await (async () => {
     try {
-      exportWeb('dist/e2e', catalogue.url);
-      return await serveWeb('dist/e2e', 0);
+      exportWeb(outDir, catalogue.url);
+      return await serveWeb(outDir, 0);
     } catch (e) {
       await catalogue.close();
       throw e;
