@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // On a cold transform cache the first render that loads React Native's components takes seconds,
+  // more on a loaded machine; jest's 5 s default fails there while a warm run passes.
+  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

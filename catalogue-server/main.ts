@@ -5,10 +5,15 @@
 import type { ExtraCategory } from './catalogue';
 import { startCatalogueServer } from './server';
 
+const USAGE = `usage: catalogue [--port N] [--host H] [--large N] [--extra id:count]...
+  --port N          port to listen on (or CATALOGUE_PORT; default 8484, 0 = any free port)
+  --host H          address to listen on (or CATALOGUE_HOST; default 127.0.0.1)
+  --large N         adds the category 'huge' with N designs
+  --extra id:count  adds a category with count designs (repeatable)
+  --help, -h        prints this and exits`;
+
 function usage(message: string): never {
-  console.error(
-    `${message}\nusage: catalogue [--port N] [--host H] [--large N] [--extra id:count]...`,
-  );
+  console.error(`${message}\n${USAGE}`);
   process.exit(2);
 }
 
@@ -48,8 +53,9 @@ async function main(): Promise<void> {
       }
       case '--help':
       case '-h':
-        usage('Inkloom demo catalogue server');
-        break;
+        // asked for, so not an error: stdout and exit 0
+        console.log(`Inkloom demo catalogue server\n${USAGE}`);
+        process.exit(0);
       default:
         usage(`unknown option ${arg}`);
     }
