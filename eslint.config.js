@@ -14,6 +14,42 @@ const platformOnly = [
   '@dr.pogodin/react-native-fs',
 ];
 
+const platformRule = {
+  paths: platformOnly.map((name) => ({
+    name,
+    message: 'Reach platform services through @/platform/<service>.',
+  })),
+  patterns: [{ group: platformOnly.map((n) => `${n}/*`), message: 'Use @/platform/<service>.' }],
+};
+
+// Imports run one way: the composition root (shell/) on top, then the features, then the page-stack
+// types and the store registry, then ui/. `below` lists the folders a layer may not import.
+const folder = (name) => [`@/${name}`, `@/${name}/**`, `../${name}`, `../${name}/**`];
+const features = ['browsing', 'viewer', 'favourites', 'saved-images', 'ads'];
+const layers = [
+  { files: features, forbidden: ['shell'] },
+  { files: ['navigation', 'stores'], forbidden: ['shell', ...features] },
+  { files: ['ui'], forbidden: ['shell', ...features, 'navigation', 'stores', 'catalogue'] },
+];
+const layerRules = layers.map(({ files, forbidden }) => ({
+  files: files.map((name) => `src/${name}/**/*.{ts,tsx}`),
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        ...platformRule,
+        patterns: [
+          ...platformRule.patterns,
+          {
+            group: forbidden.flatMap(folder),
+            message: `src/${files.join(', src/')} may not import from ${forbidden.join(', ')}.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,18 +76,8 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: platformOnly.map((name) => ({
-            name,
-            message: 'Reach platform services through @/platform/<service>.',
-          })),
-          patterns: [
-            { group: platformOnly.map((n) => `${n}/*`), message: 'Use @/platform/<service>.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', platformRule],
     },
   },
+  ...layerRules,
 ]);

@@ -10,8 +10,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InternetChecker } from '@/ads';
 import { FakeAdsSdk } from '@/platform/ads-sdk/fake';
 import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
-import type { RootStackParamList } from '@/shell/routes';
-import { type RegistryStore, StoreRegistry } from '@/shell/store-registry';
+import type { RootStackParamList } from '@/navigation/routes';
+import { STORE_SLOTS } from '@/shell/store-slots';
+import { type RegistryStore, StoreRegistry } from '@/stores/store-registry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const PAGES = ['Shell', 'Design', 'Trending', 'DesignDetail'] as const;
@@ -34,7 +35,7 @@ export function renderPage<Name extends (typeof PAGES)[number]>(
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <StoreRegistry stores={stores}>
+      <StoreRegistry types={STORE_SLOTS} stores={stores}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator
             initialRouteName={name}

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomBannerSlot, InternetChecker } from '@/ads';
 import { DesignProvider, FetchDesignStatus } from '@/catalogue';
-import type { PageProps, RootStackParamList } from '@/shell/routes';
-import { useStore, useStoreLookup } from '@/shell/store-registry';
+import type { PageProps, RootStackParamList } from '@/navigation/routes';
+import { useStore, useStoreLookup } from '@/stores/store-registry';
 import {
   DesignGrid,
   DesignTile,

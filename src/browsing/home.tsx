@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { InternetChecker } from '@/ads';
 import { CategoryProvider, FetchCategoryStatus } from '@/catalogue';
-import type { RootStackParamList } from '@/shell/routes';
-import { useStore, useStoreLookup } from '@/shell/store-registry';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useStore, useStoreLookup } from '@/stores/store-registry';
 import {
   CATEGORY_GRID,
   InitialSpinner,

@@ -1,4 +1,4 @@
-import { PlainPage } from '@/shell/plain-page';
+import { PlainPage } from '@/ui/plain-page';
 
 export function TrendingScreen() {
   return <PlainPage title="Trending Tattoos" testID="trending-screen" />;

@@ -8,8 +8,8 @@ import { DesignScreen } from '@/browsing/design-screen';
 import { TrendingScreen } from '@/browsing/trending-screen';
 
 import { HomeScreen } from './home-screen';
-import { PlainPage } from './plain-page';
-import type { RootStackParamList } from './routes';
+import { PlainPage } from '@/ui/plain-page';
+import type { RootStackParamList } from '@/navigation/routes';
 import { SplashScreen } from './splash-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -6,7 +6,7 @@ import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreen } from './home-screen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 // Each page counts its creations and holds a tap counter, so a test sees both a new page and a
 // page that kept its state.

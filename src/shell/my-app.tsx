@@ -1,14 +1,15 @@
 // The root: the stores around the application frame, and the hosts that draw above every page.
 import { AdsHost } from '@/platform/ads-sdk';
 import { ShareSheetHost } from '@/platform/share-sheet';
+import { StoreRegistry } from '@/stores/store-registry';
 import { MessageHost } from '@/ui';
 
 import { AppFrame } from './app-frame';
-import { StoreRegistry } from './store-registry';
+import { STORE_SLOTS } from './store-slots';
 
 export function MyApp() {
   return (
-    <StoreRegistry>
+    <StoreRegistry types={STORE_SLOTS}>
       <AppFrame>
         <AdsHost />
         <MessageHost />

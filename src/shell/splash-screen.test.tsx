@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import type { PageProps } from './routes';
+import type { PageProps } from '@/navigation/routes';
 import { SPLASH_MS, SplashScreen } from './splash-screen';
 
 const mockCheckInternet = jest.fn(() => Promise.resolve());

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { InternetChecker } from '@/ads';
 import { colors } from '@/ui/theme';
 
-import type { PageProps } from './routes';
+import type { PageProps } from '@/navigation/routes';
 
 /** How long the splash stays up, whatever the network does. */
 export const SPLASH_MS = 4000;

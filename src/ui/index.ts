@@ -17,6 +17,7 @@ export { listenForMessages, showMessage } from './message-bus';
 export { MESSAGE_DURATION_MS, MessageHost } from './message-host';
 export { NetworkPicture, type NetworkPictureProps } from './network-picture';
 export { PictureHeader, type PictureHeaderProps } from './picture-header';
+export { PlainPage } from './plain-page';
 export {
   buildCategoryShimmer,
   buildDesignShimmer,

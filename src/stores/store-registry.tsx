@@ -1,5 +1,7 @@
 // The root's stores: one slot per store type, each store created at its first lookup and kept,
 // one instance per type, until the registry goes away. Pages look stores up; they never own them.
+// The list of slots comes from the root, so this folder imports no feature and every feature may
+// import it.
 import {
   createContext,
   useCallback,
@@ -10,8 +12,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { CategoryProvider, DesignProvider, TrendingProvider } from '@/catalogue';
-
 /** What the registry needs of a store. */
 export interface RegistryStore {
   addListener(listener: () => void): () => void;
@@ -20,13 +20,6 @@ export interface RegistryStore {
 
 /** A store type: constructed with no arguments, and with no effect but the new store. */
 export type StoreType<T extends RegistryStore = RegistryStore> = new () => T;
-
-const storeSlots: readonly StoreType[] = [
-  CategoryProvider,
-  DesignProvider,
-  TrendingProvider,
-  // One line per further store type.
-];
 
 interface Slot {
   readonly store: RegistryStore;
@@ -47,7 +40,7 @@ export class Registry {
 
   /** `stores`: prebuilt instances (tests), each taking the slot of the first type it belongs to. */
   constructor(
-    private readonly _types: readonly StoreType[] = storeSlots,
+    private readonly _types: readonly StoreType[],
     stores: readonly RegistryStore[] = [],
   ) {
     for (const store of stores) {
@@ -120,14 +113,17 @@ const RegistryContext = createContext<Registry | null>(null);
 
 /** Holds the root's stores for everything below it. */
 export function StoreRegistry({
+  types,
   stores,
   children,
 }: {
+  /** One slot per store type; read once, when the registry is built. */
+  types: readonly StoreType[];
   /** Prebuilt store instances (tests); the rest are created on first lookup. */
   stores?: readonly RegistryStore[];
   children?: ReactNode;
 }) {
-  const [registry] = useState(() => new Registry(storeSlots, stores));
+  const [registry] = useState(() => new Registry(types, stores));
   useEffect(() => registry.retain(), [registry]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }

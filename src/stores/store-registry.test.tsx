@@ -6,6 +6,8 @@ import { CategoryProvider, DesignProvider, ObservableStore, TrendingProvider } f
 
 import { Registry, StoreRegistry, useStore, useStoreLookup } from './store-registry';
 
+const SLOTS = [CategoryProvider, DesignProvider, TrendingProvider];
+
 class Counter extends ObservableStore {
   static built = 0;
   constructor() {
@@ -66,7 +68,7 @@ describe('StoreRegistry', () => {
     globalThis.fetch = fetchSpy as unknown as typeof fetch;
     const seen: unknown[][] = [];
     const tree = (extra?: ReactNode) => (
-      <StoreRegistry>
+      <StoreRegistry types={SLOTS}>
         <Probe onLookup={(found) => seen.push(found)} />
         <Probe onLookup={(found) => seen.push(found)} />
         {extra}
@@ -99,7 +101,7 @@ describe('StoreRegistry', () => {
       return null;
     }
     render(
-      <StoreRegistry stores={[store]}>
+      <StoreRegistry types={SLOTS} stores={[store]}>
         <Listening />
         <NotListening />
       </StoreRegistry>,
@@ -134,7 +136,7 @@ describe('StoreRegistry', () => {
     }
     const view = render(
       <StrictMode>
-        <StoreRegistry>
+        <StoreRegistry types={SLOTS}>
           <Grab />
         </StoreRegistry>
       </StrictMode>,

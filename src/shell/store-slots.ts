@@ -1,0 +1,9 @@
+// The stores the root owns: one line per store type.
+import { CategoryProvider, DesignProvider, TrendingProvider } from '@/catalogue';
+import type { StoreType } from '@/stores/store-registry';
+
+export const STORE_SLOTS: readonly StoreType[] = [
+  CategoryProvider,
+  DesignProvider,
+  TrendingProvider,
+];
