@@ -1,0 +1,4 @@
+export interface AppExit {
+  /** Closes the application (on Android its activity is finished); returns at once. */
+  exitApp(): void;
+}
