@@ -31,8 +31,3 @@ export function useShellBackKey(onBack: () => void): void {
     };
   }, [navigation]);
 }
-
-/** Finishes the application's activity. */
-export function exitApp(): void {
-  BackHandler.exitApp();
-}

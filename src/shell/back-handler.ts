@@ -37,17 +37,3 @@ export function useShellBackKey(onBack: () => void): void {
     return () => window.removeEventListener('popstate', onPopState);
   }, [navigation]);
 }
-
-// How long to wait for the browser to honour window.close() before leaving the page instead.
-const CLOSE_GRACE_MS = 300;
-
-/**
- * Closes the tab when the browser lets a script do so (tabs it opened itself); otherwise leaves
- * the app for a blank page, the nearest a web page gets to closing. Back from there reopens it.
- */
-export function exitApp(): void {
-  window.close();
-  setTimeout(() => {
-    if (!window.closed) window.location.replace('about:blank');
-  }, CLOSE_GRACE_MS);
-}

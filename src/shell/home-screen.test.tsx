@@ -2,11 +2,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreen } from './home-screen';
 import type { RootStackParamList } from '@/navigation/routes';
+import { appExit } from '@/platform/app-exit';
 
 // Each page counts its creations and holds a tap counter, so a test sees both a new page and a
 // page that kept its state.
@@ -125,7 +126,7 @@ describe('HomeScreen', () => {
 
   describe('back key', () => {
     it('opens the exit dialog; Stay and a tap outside leave the shell as it was', () => {
-      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      const exitApp = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
       renderShell();
       tapItem(2);
       afterSlide();
@@ -154,7 +155,7 @@ describe('HomeScreen', () => {
     });
 
     it('Leave exits the app with the dialog still open', () => {
-      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      const exitApp = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
       renderShell();
       pressBack();
       fireEvent.press(screen.getByTestId('exit-leave'));

@@ -4,10 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Home } from '@/browsing/home';
 import { FavouriteScreen } from '@/favourites/favourite-screen';
+import { appExit } from '@/platform/app-exit';
 import { DownloadsScreen } from '@/saved-images/downloads-screen';
 import { colors } from '@/ui/theme';
 
-import { exitApp, useShellBackKey } from './back-handler';
+import { useShellBackKey } from './back-handler';
 import { ExitDialog } from './exit-dialog';
 import { ExitDialogController, type ExitDialogResult } from './exit-dialog-controller';
 import { CurvedNavBar, type NavItem } from './nav-bar/curved-nav-bar';
@@ -23,7 +24,7 @@ const NAV_ITEMS: readonly NavItem[] = [
 /** The shell: one of the three pages above the curved navigation bar; guards the back key. */
 export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [exitDialog] = useState(() => new ExitDialogController(exitApp));
+  const [exitDialog] = useState(() => new ExitDialogController(() => appExit.exitApp()));
 
   const showExitConfirmationDialog = (): Promise<ExitDialogResult> => exitDialog.open();
 
