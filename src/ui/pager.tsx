@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -75,7 +76,9 @@ export function Pager<T>({
   const listRef = useRef<FlatList<T>>(null);
   const indexRef = useRef(index);
   const onIndexChangeRef = useRef(onIndexChange);
-  onIndexChangeRef.current = onIndexChange;
+  useLayoutEffect(() => {
+    onIndexChangeRef.current = onIndexChange;
+  });
 
   const moveTo = useCallback((next: number) => {
     if (next === indexRef.current) return;
