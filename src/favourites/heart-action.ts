@@ -1,0 +1,19 @@
+import { addToFavourite, unFavouriteDesign } from './favourite-operations';
+
+export interface HeartDesign {
+  designId: string;
+  designImage: string;
+}
+
+/**
+ * A heart tap on a catalogue design's page. `isFavourite` is the page's flag as it is at the tap.
+ * The change is started, not awaited, and queued before the queries of the rebuild that follows;
+ * a failed change is not reported, the rebuild shows what the database holds.
+ */
+export function heartAction(isFavourite: boolean, design: HeartDesign, rebuild: () => void): void {
+  const change = isFavourite
+    ? unFavouriteDesign(design.designId)
+    : addToFavourite(design.designId, design.designImage);
+  change.catch(() => undefined);
+  rebuild();
+}

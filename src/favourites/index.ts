@@ -1,0 +1,8 @@
+// The favourites database and what the viewers and the favourites page do with it. The page itself
+// is imported by its own path: it opens a viewer, and the viewers import this.
+export { DatabaseHelper, type FavouriteStatements } from './database-helper';
+export { FavouriteModel, type FavouriteRowMap } from './favourite-model';
+export type { FavouritesDatabase } from './favourites-database';
+export { addToFavourite, isDesignInFavourite, unFavouriteDesign } from './favourite-operations';
+export { heartAction, type HeartDesign } from './heart-action';
+export { loadFavouriteDesigns } from './load-favourite-designs';
