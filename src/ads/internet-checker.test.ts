@@ -1,13 +1,28 @@
 import { FakeAdsSdk, type FakeInterstitial } from '@/platform/ads-sdk/fake';
 import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
 
-import { InternetChecker } from './internet-checker';
+import type { AppStateStatus } from 'react-native';
+
+import { type AppStateSource, InternetChecker } from './internet-checker';
+
+/** The app's foreground state, moved by the test. */
+class FakeAppState implements AppStateSource {
+  readonly listeners = new Set<(state: AppStateStatus) => void>();
+  addEventListener(_: 'change', listener: (state: AppStateStatus) => void) {
+    this.listeners.add(listener);
+    return { remove: () => void this.listeners.delete(listener) };
+  }
+  go(...states: AppStateStatus[]): void {
+    for (const state of states) [...this.listeners].forEach((l) => l(state));
+  }
+}
 
 function setup(answer = true) {
   const probe = new FakeConnectivityProbe(answer);
   const ads = new FakeAdsSdk();
-  const checker = new InternetChecker(probe, ads, 'unit-i');
-  return { probe, ads, checker };
+  const appState = new FakeAppState();
+  const checker = new InternetChecker(probe, ads, 'unit-i', appState);
+  return { probe, ads, appState, checker };
 }
 
 // Advertisement failures are silent: nothing of the checker's may reach the console.
@@ -97,6 +112,50 @@ describe('InternetChecker gate', () => {
     expect(third).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, AppStateStatus[], boolean]>([
+    ['the app goes to the background and comes back', ['background', 'active'], true],
+    ['the app turns inactive and comes back', ['inactive', 'active'], true],
+    ['an active report before the app ever left', ['active'], false],
+    ['the app is still in the background', ['background'], false],
+  ])(
+    'a show the SDK never reports ends once the app is active again after it: %s',
+    (_, states, ends) => {
+      const { ads, appState, checker } = setup();
+      checker.loadInterstitialAd();
+      const ad = ads.interstitialRequests[0].fill();
+      const action = jest.fn();
+      checker.showInterstitialIfAvailable(action);
+      appState.go(...states);
+
+      expect(action).toHaveBeenCalledTimes(ends ? 1 : 0);
+      expect(ad.released).toBe(ends);
+      if (!ends) return;
+      // Taken as dismissed: the counter moves on, the slot is empty and the next tap goes through.
+      expect(checker).toMatchObject({ showCounter: 1, interstitialAd: null, isAdRequested: false });
+      expect(appState.listeners.size).toBe(0);
+      ad.dismiss(); // a late report changes nothing
+      expect(action).toHaveBeenCalledTimes(1);
+      expect(checker.showCounter).toBe(1);
+      const next = jest.fn();
+      checker.showInterstitialIfAvailable(next);
+      expect(next).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('stops watching the foreground once the SDK reports', () => {
+    const { ads, appState, checker } = setup();
+    checker.loadInterstitialAd();
+    const ad = ads.interstitialRequests[0].fill();
+    const action = jest.fn();
+    checker.showInterstitialIfAvailable(action);
+    expect(appState.listeners.size).toBe(1);
+    ad.failToShow();
+    expect(appState.listeners.size).toBe(0);
+    appState.go('background', 'active');
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(checker.showCounter).toBe(0);
+  });
+
   it('runs the action when the SDK throws on show, as a failed show', () => {
     const { ads, checker } = setup();
     checker.loadInterstitialAd();
@@ -180,6 +239,51 @@ describe('InternetChecker watch', () => {
     expect(slot(checker)).toBe('Requested');
     expect(ads.interstitialRequests).toHaveLength(2);
   });
+
+  // The flag is set before the request, so an SDK that fails inside the request (or throws) leaves
+  // the slot Empty rather than Requested for good.
+  type LoadPlay = { before?: (ads: FakeAdsSdk) => void; after?: (ads: FakeAdsSdk) => void };
+  it.each<[string, LoadPlay]>([
+    ['fails later', { after: (ads) => ads.interstitialRequests[0].fail() }],
+    [
+      'fails inside the request',
+      {
+        before: (ads) => {
+          const load = ads.loadInterstitial.bind(ads);
+          ads.loadInterstitial = (unitId, callbacks) => {
+            load(unitId, callbacks);
+            ads.interstitialRequests[ads.interstitialRequests.length - 1].fail();
+          };
+        },
+      },
+    ],
+    [
+      'throws',
+      {
+        before: (ads) => {
+          ads.loadInterstitial = () => {
+            throw new Error('SDK not ready');
+          };
+        },
+      },
+    ],
+  ])(
+    'a load that %s leaves the slot Empty; the next connected cycle asks again',
+    async (_, play) => {
+      const { ads, checker } = setup(true);
+      InternetChecker.resetForTests(checker);
+      const load = ads.loadInterstitial.bind(ads);
+      play.before?.(ads);
+      await checker.checkInternet();
+      play.after?.(ads);
+      expect(slot(checker)).toBe('Empty');
+
+      ads.loadInterstitial = load;
+      await advance(1_000);
+      expect(slot(checker)).toBe('Requested');
+      expect(ads.outstandingInterstitials).toHaveLength(1);
+    },
+  );
 
   it('never has two requests outstanding while the connection stays', async () => {
     const { ads, checker } = setup(true);

@@ -1,8 +1,15 @@
+import { AppState, type AppStateStatus, Platform } from 'react-native';
+
 import { interstitialAdUnitId } from '@/config';
 import { adsSdk, type AdsSdk, type Interstitial } from '@/platform/ads-sdk';
 import { connectivityProbe, type ConnectivityProbe } from '@/platform/connectivity-probe';
 
 const CYCLE_PAUSE_MS = 1_000;
+
+/** The app's foreground state, as React Native's AppState reports it. */
+export interface AppStateSource {
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
+}
 
 // The process-wide connectivity flag and the holder of the one interstitial advertisement, with
 // the gate that the page-opening taps pass through.
@@ -34,6 +41,8 @@ export class InternetChecker {
     private readonly _probe: ConnectivityProbe = connectivityProbe,
     private readonly _ads: AdsSdk = adsSdk,
     private readonly _unitId: string = interstitialAdUnitId,
+    // On web the test advertisement is drawn inside the page: switching tabs says nothing about it.
+    private readonly _appState: AppStateSource | null = Platform.OS === 'web' ? null : AppState,
   ) {}
 
   /** Runs one cycle of the watch, which then keeps itself going; later calls join the same chain. */
@@ -73,9 +82,11 @@ export class InternetChecker {
   private _show(ad: Interstitial, action: () => void): void {
     this._showing = true;
     let ended = false;
+    let foreground: { remove(): void } | undefined;
     const end = (dismissed: boolean) => {
       if (ended) return;
       ended = true;
+      foreground?.remove();
       this._showing = false;
       ad.release();
       if (dismissed) this.showCounter += 1;
@@ -83,6 +94,14 @@ export class InternetChecker {
       this.isAdRequested = false;
       action();
     };
+    // A full-screen advertisement covers the app's activity, so once the app is active again it
+    // has gone: taken as dismissed. An SDK that never reports would otherwise hold every later
+    // gated tap at counter 0.
+    let leftForeground = false;
+    foreground = this._appState?.addEventListener('change', (state) => {
+      if (state !== 'active') leftForeground = true;
+      else if (leftForeground) end(true);
+    });
     try {
       ad.show({ onDismissed: () => end(true), onFailedToShow: () => end(false) });
     } catch {

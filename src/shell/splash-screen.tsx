@@ -10,16 +10,6 @@ import type { PageProps } from '@/navigation/routes';
 /** How long the splash stays up, whatever the network does. */
 export const SPLASH_MS = 4000;
 
-// The connectivity watch runs once per process; StrictMode's second effect pass must not
-// start another one.
-let watchStarted = false;
-
-function startConnectivityWatch(): void {
-  if (watchStarted) return;
-  watchStarted = true;
-  void InternetChecker.instance.checkInternet();
-}
-
 /** Hands over to the shell after the splash delay; returns the cancel for unmounting. */
 export function navigateScreen(navigation: PageProps<'Splash'>['navigation']): () => void {
   const timer = setTimeout(() => navigation.replace('Shell'), SPLASH_MS);
@@ -28,7 +18,8 @@ export function navigateScreen(navigation: PageProps<'Splash'>['navigation']): (
 
 export function SplashScreen({ navigation }: PageProps<'Splash'>) {
   useEffect(() => {
-    startConnectivityWatch();
+    // Runs once per process however often it is called (StrictMode's second effect pass too).
+    void InternetChecker.instance.checkInternet();
     return navigateScreen(navigation);
   }, [navigation]);
 
