@@ -14,3 +14,13 @@ jest.mock('@expo/vector-icons', () => {
   Icon.glyphMap = actual.MaterialIcons.glyphMap;
   return { ...actual, MaterialIcons: Icon };
 });
+
+// Dialogs live in one app-wide list; a dialog one test left open must not take the next one's back.
+afterEach(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the mocks above */
+  const { dialogStack } = require('@/ui/dialogs');
+  if (!dialogStack.isOpen) return;
+  // A mounted DialogHost redraws.
+  require('react').act(() => dialogStack.closeAll());
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});

@@ -2,9 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
+import { dialogStack } from '@/ui/dialogs';
+
 /**
  * Takes the system back key while the shell is the top page. Pages pushed above it blur the
- * shell, so their back key goes to the page stack as usual; an open modal takes the key itself.
+ * shell, so their back key goes to the page stack as usual. An open dialog comes first: its modal
+ * window takes the key itself, and the list of open dialogs is asked here too in case one is up.
  */
 export function useShellBackKey(onBack: () => void): void {
   const navigation = useNavigation();
@@ -13,7 +16,7 @@ export function useShellBackKey(onBack: () => void): void {
     let subscription: NativeEventSubscription | null = null;
     const attach = () => {
       subscription ??= BackHandler.addEventListener('hardwareBackPress', () => {
-        handleBack();
+        if (!dialogStack.back()) handleBack();
         return true;
       });
     };

@@ -1,10 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
+import { dialogStack } from '@/ui/dialogs';
+
 // The browser's back button stands in for the Android back key. The page stack keeps no browser
 // history of its own, so once the shell is up one sentinel entry sits on top of the app's entry
-// and every back press lands on it: we put it back and act like the back key would, popping the
-// page above the shell or, on the shell itself, asking whether to leave.
+// and every back press lands on it: we put it back and act like the back key would: an open dialog
+// takes it first (closing unless it refuses the back key); otherwise it pops the page above the
+// shell or, on the shell itself, asks whether to leave.
 const SENTINEL = 'inkloom-back-sentinel';
 
 function isSentinel(state: unknown): boolean {
@@ -25,6 +28,7 @@ export function useShellBackKey(onBack: () => void): void {
     if (!isSentinel(window.history.state)) pushSentinel();
     const onPopState = () => {
       pushSentinel();
+      if (dialogStack.back()) return;
       if (navigation.isFocused()) {
         handleBack();
       } else {

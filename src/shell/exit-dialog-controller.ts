@@ -1,40 +1,51 @@
+import { DialogController, type DialogStack } from '@/ui/dialogs';
+
 /** What the exit dialog ended with: false for "Stay", undefined when dismissed. */
 export type ExitDialogResult = boolean | undefined;
 
 /**
- * The exit confirmation's outcome rules, apart from its drawing. "Leave" asks the platform to
- * close the application and leaves the dialog open: the app goes away under it.
+ * The exit confirmation on the shared dialog element. "Leave" asks the platform to close the
+ * application and leaves the dialog open: the app goes away under it.
  */
 export class ExitDialogController {
-  private _resolve: ((result: ExitDialogResult) => void) | null = null;
-  private _pending: Promise<ExitDialogResult> | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _dialog: DialogController<boolean>;
 
-  constructor(private readonly _exitApp: () => void) {}
+  constructor(
+    private readonly _exitApp: () => void,
+    stack?: DialogStack,
+  ) {
+    this._dialog = new DialogController<boolean>(
+      {
+        testID: 'exit-dialog',
+        title: 'Exit Application',
+        message: 'Are you sure you want to exit this app?',
+        actions: [
+          { label: 'Stay', testID: 'exit-stay', answer: false },
+          { label: 'Leave', testID: 'exit-leave', onPress: () => this.leave() },
+        ],
+      },
+      stack,
+    );
+  }
 
   /** Whether the dialog is showing. */
   get isOpen(): boolean {
-    return this._resolve !== null;
+    return this._dialog.isOpen;
   }
 
   /** Opens the dialog; while it is open, asking again waits for the same dialog. */
   open(): Promise<ExitDialogResult> {
-    if (this._pending) return this._pending;
-    this._pending = new Promise((resolve) => {
-      this._resolve = resolve;
-    });
-    this._notify();
-    return this._pending;
+    return this._dialog.open();
   }
 
   /** "Stay": closes the dialog with false. */
   stay(): void {
-    this._close(false);
+    this._dialog.close(false);
   }
 
   /** Tap outside or back key: closes the dialog with no result. */
   dismiss(): void {
-    this._close(undefined);
+    this._dialog.close();
   }
 
   /** "Leave": asks the platform to close the application; the dialog stays as it is. */
@@ -44,20 +55,6 @@ export class ExitDialogController {
 
   /** Registers a listener for open/close; returns its remover. */
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  private _close(result: ExitDialogResult): void {
-    const resolve = this._resolve;
-    if (!resolve) return;
-    this._resolve = null;
-    this._pending = null;
-    this._notify();
-    resolve(result);
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    return this._dialog.subscribe(listener);
   }
 }

@@ -5,9 +5,11 @@ import { useState } from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomeScreen } from './home-screen';
 import type { RootStackParamList } from '@/navigation/routes';
 import { appExit } from '@/platform/app-exit';
+import { DialogHost } from '@/ui/dialogs';
+
+import { HomeScreen } from './home-screen';
 
 // Each page counts its creations and holds a tap counter, so a test sees both a new page and a
 // page that kept its state.
@@ -63,6 +65,7 @@ function renderShell() {
           <Stack.Screen name="Design" component={Design} />
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
     </SafeAreaProvider>,
   );
   const openDesign = () =>
@@ -160,6 +163,15 @@ describe('HomeScreen', () => {
       pressBack();
       fireEvent.press(screen.getByTestId('exit-leave'));
       expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('exit-dialog')).toBeTruthy();
+    });
+
+    it('a back press with a dialog open goes to the dialog first', () => {
+      renderShell();
+      pressBack();
+      pressBack();
+      expect(screen.queryByTestId('exit-dialog')).toBeNull();
+      pressBack();
       expect(screen.getByTestId('exit-dialog')).toBeTruthy();
     });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,6 @@ import { DownloadsScreen } from '@/saved-images/downloads-screen';
 import { colors } from '@/ui/theme';
 
 import { useShellBackKey } from './back-handler';
-import { ExitDialog } from './exit-dialog';
 import { ExitDialogController, type ExitDialogResult } from './exit-dialog-controller';
 import { CurvedNavBar, type NavItem } from './nav-bar/curved-nav-bar';
 
@@ -28,13 +27,10 @@ export function HomeScreen() {
 
   const showExitConfirmationDialog = (): Promise<ExitDialogResult> => exitDialog.open();
 
-  useShellBackKey(() => {
-    // Reaches here with the dialog open only on web, where the browser's back stands in for
-    // the key the modal would take on Android.
-    if (exitDialog.isOpen) exitDialog.dismiss();
-    // Stay or dismiss: the key is consumed and the shell stays as it was.
-    else void showExitConfirmationDialog();
-  });
+  // An open dialog takes the back press before this runs (see useShellBackKey).
+  // Stay or dismiss: the key is consumed and the shell stays as it was.
+  useShellBackKey(() => void showExitConfirmationDialog());
+  useEffect(() => () => exitDialog.dismiss(), [exitDialog]);
 
   // Keyed by index: a new index creates its page anew, the same index keeps the page shown.
   const Page = PAGES[selectedIndex] ?? Home;
@@ -44,7 +40,6 @@ export function HomeScreen() {
         <Page key={selectedIndex} />
       </View>
       <CurvedNavBar items={NAV_ITEMS} onTap={setSelectedIndex} />
-      <ExitDialog controller={exitDialog} />
     </SafeAreaView>
   );
 }

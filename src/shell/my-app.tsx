@@ -2,7 +2,7 @@
 import { AdsHost } from '@/platform/ads-sdk';
 import { ShareSheetHost } from '@/platform/share-sheet';
 import { StoreRegistry } from '@/stores/store-registry';
-import { MessageHost } from '@/ui';
+import { DialogHost, MessageHost } from '@/ui';
 
 import { AppFrame } from './app-frame';
 import { STORE_SLOTS } from './store-slots';
@@ -12,6 +12,7 @@ export function MyApp() {
     <StoreRegistry types={STORE_SLOTS}>
       <AppFrame>
         <AdsHost />
+        <DialogHost />
         <MessageHost />
         <ShareSheetHost />
       </AppFrame>

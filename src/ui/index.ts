@@ -1,6 +1,13 @@
 export { curvedClip, type CurvedOutline, type Point } from './curved-clip';
 export { DarkenOverlay } from './darken-overlay';
 export { DesignGrid, type DesignGridProps } from './design-grid';
+export {
+  DialogController,
+  DialogHost,
+  dialogStack,
+  type DialogAction,
+  type DialogSpec,
+} from './dialogs';
 export { DesignTile, type DesignTileProps } from './design-tile';
 export {
   gridCellSize,

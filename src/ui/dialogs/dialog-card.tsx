@@ -1,0 +1,102 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ProgressRing } from '../progress-ring';
+import { colors } from '../theme';
+import type { DialogAction, DialogSpec } from './dialog-stack';
+
+export interface DialogCardProps {
+  spec: DialogSpec<unknown>;
+  /** Closes with `answer` (undefined: no answer). */
+  onClose: (answer?: unknown) => void;
+  /** The system's close request (Android back key, Escape on web). */
+  onRequestClose: () => void;
+}
+
+/** One modal dialog: a card with a title, a text and a row of text buttons, over a scrim. */
+export function DialogCard({ spec, onClose, onRequestClose }: DialogCardProps) {
+  const { title, message, actions = [], progress, testID } = spec;
+  const tapOutside = () => {
+    if (spec.closeOnTapOutside !== false) onClose(undefined);
+  };
+  const press = (action: DialogAction<unknown>) => {
+    if (action.onPress) action.onPress();
+    else onClose(action.answer);
+  };
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+    >
+      <View style={styles.backdrop}>
+        {/* Behind the card, not around it: a tap on the card must not count as a tap outside. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={tapOutside}
+          accessible={false}
+          testID={testID ? `${testID}-scrim` : undefined}
+        />
+        <View style={styles.card} testID={testID} accessibilityViewIsModal>
+          {title !== undefined ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {progress !== undefined ? (
+            <View style={styles.progressRow}>
+              <ProgressRing value={progress} color={colors.ink} />
+              {message !== undefined ? <Text style={styles.progressText}>{message}</Text> : null}
+            </View>
+          ) : message !== undefined ? (
+            <Text style={styles.message}>{message}</Text>
+          ) : null}
+          {actions.length > 0 ? (
+            <View style={styles.actions}>
+              {actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  testID={action.testID}
+                  accessibilityRole="button"
+                  onPress={() => press(action)}
+                  style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                >
+                  <Text style={styles.buttonText}>{action.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: colors.scrim },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.paper,
+    borderRadius: 24,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    elevation: 12,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.ink, marginBottom: 14 },
+  message: { fontSize: 15, lineHeight: 21, color: colors.ink },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingBottom: 12 },
+  progressText: { fontSize: 15, color: colors.ink },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },
+  button: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 24 },
+  buttonPressed: { backgroundColor: colors.lightGrey },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.ink },
+});

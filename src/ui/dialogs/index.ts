@@ -1,0 +1,9 @@
+export { DialogController } from './dialog-controller';
+export { DialogHost } from './dialog-host';
+export {
+  dialogStack,
+  DialogStack,
+  type DialogAction,
+  type DialogSpec,
+  type OpenDialogEntry,
+} from './dialog-stack';
