@@ -1,5 +1,6 @@
 // ISO-8859-1 maps every byte to the code point of the same value. (TextDecoder's "latin1" is
 // windows-1252, which differs at 0x80-0x9F, so it is not used.)
+import { isAscii } from './ascii-scan';
 import { nativeUtf8 } from './native-utf8';
 
 // fromCharCode over chunks keeps the copy in native code; concatenation beat join here. Hermes
@@ -17,21 +18,6 @@ export function decodeLatin1Plain(bytes: Uint8Array): string {
     );
   }
   return text;
-}
-
-const NON_ASCII = /[\x80-\xff]/;
-
-// A UTF-8 encoder writes one byte per character exactly when all are ASCII, and does so in native
-// code, where a regular expression scan is interpreted on an engine without a JIT.
-const encoder =
-  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function'
-    ? new TextEncoder()
-    : null;
-
-/** Whether text decoded as Latin-1 came from ASCII bytes only. */
-export function isAsciiText(text: string): boolean {
-  if (encoder === null) return !NON_ASCII.test(text);
-  return encoder.encodeInto(text, new Uint8Array(text.length)).read === text.length;
 }
 
 // Pure ASCII reads the same in UTF-8 and Latin-1: a strict UTF-8 decode that keeps one character
@@ -54,9 +40,6 @@ export function decodeLatin1(bytes: Uint8Array): string {
 
 /** Decodes bytes as US-ASCII; throws on any byte above 127. */
 export function decodeAscii(bytes: Uint8Array): string {
-  const ascii = asciiByNative(bytes);
-  if (ascii !== null) return ascii;
-  const text = decodeLatin1Plain(bytes);
-  if (!isAsciiText(text)) throw new TypeError('byte outside US-ASCII');
-  return text;
+  if (!isAscii(bytes)) throw new TypeError('byte outside US-ASCII');
+  return asciiByNative(bytes) ?? decodeLatin1Plain(bytes);
 }

@@ -1,7 +1,8 @@
 // The engine's own strict UTF-8 decoder, used only where it has been seen to behave: Hermes may
 // have no TextDecoder, or one that ignores `fatal`. Checked once, on first use. Expo installs a
-// TextDecoder written in JavaScript on Android; without a JIT it runs about three times slower than
-// our own decoder, so a decoder marked as Expo's is passed over too.
+// TextDecoder written in JavaScript on Android; on a real Hermes (the decode benchmark) a whole
+// answer read through it takes longer than through our own decoder, so one marked as Expo's is
+// passed over too.
 
 type Decode = (bytes: Uint8Array) => string;
 

@@ -1,6 +1,8 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { isAsciiText } from './latin1-decoder';
+import fc from 'fast-check';
+
+import { nextNonAscii, wordView } from './ascii-scan';
 import { decodeUtf8Plain } from './utf8-decoder';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -92,29 +94,72 @@ describe('the engine decoder check', () => {
   });
 });
 
-describe('isAsciiText', () => {
-  function withoutEncoder(): typeof isAsciiText {
-    const saved = globalThis.TextEncoder;
-    delete (globalThis as { TextEncoder?: unknown }).TextEncoder;
-    try {
-      let fresh!: typeof isAsciiText;
-      jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded without TextEncoder
-        fresh = (require('./latin1-decoder') as typeof import('./latin1-decoder')).isAsciiText;
-      });
-      return fresh;
-    } finally {
-      globalThis.TextEncoder = saved;
-    }
-  }
+// The answer's bytes may sit anywhere in a buffer: the scan reads whole words from an aligned
+// boundary, so each case is also tried at every offset.
+function atOffset(values: Uint8Array, offset: number): Uint8Array {
+  const buffer = new Uint8Array(values.length + offset + 3);
+  buffer.set(values, offset);
+  return buffer.subarray(offset, offset + values.length);
+}
+
+describe('nextNonAscii', () => {
+  const ascii = (length: number) => new Uint8Array(length).fill(0x61);
+  const withHigh = (length: number, at: number) => {
+    const values = ascii(length);
+    values[at] = 0x80;
+    return values;
+  };
 
   it.each([
-    ['with', isAsciiText],
-    ['without', withoutEncoder()],
-  ])('tells Latin-1 text of ASCII bytes from the rest, %s TextEncoder', (_name, check) => {
-    expect(check('plain {"a":"b"} \u007f')).toBe(true);
-    expect(check('')).toBe(true);
-    expect(check('x'.repeat(10000) + '\u0080')).toBe(false);
-    expect(check('\u00ff')).toBe(false);
+    ['no bytes', ascii(0), 0, -1],
+    ['ASCII only, longer than a block', ascii(200), 0, -1],
+    ['a high byte first', withHigh(200, 0), 0, 0],
+    ['a high byte inside a block', withHigh(200, 45), 0, 45],
+    ['a high byte in the last partial word', withHigh(203, 202), 0, 202],
+    ['a high byte before the start', withHigh(200, 10), 11, -1],
+    ['a start inside a word', withHigh(200, 13), 13, 13],
+    ['0x7f is ASCII, 0xff is not', new Uint8Array([0x7f, 0x7f, 0x7f, 0x7f, 0x7f, 0xff]), 0, 5],
+  ])('finds %s', (_name, values, from, expected) => {
+    for (let offset = 0; offset < 4; offset++) {
+      expect(nextNonAscii(wordView(atOffset(values, offset)), from)).toBe(expected);
+    }
+  });
+});
+
+describe('our own decoder against a strict reference', () => {
+  const reference = new NodeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const outcome = (decode: () => string) => {
+    try {
+      return decode();
+    } catch (error) {
+      return (error as Error).name;
+    }
+  };
+  // Valid text with a few bytes changed finds the edges of the rules more often than noise does.
+  const mutated = fc
+    .tuple(
+      fc.string({ unit: 'binary', maxLength: 40 }),
+      fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 3 }),
+    )
+    .map(([text, changes]) => {
+      const values = utf8(text);
+      for (const [at, value] of changes) if (values.length > 0) values[at % values.length] = value;
+      return values;
+    });
+
+  it('accepts and refuses exactly what a strict decoder does, at any offset', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(mutated, fc.uint8Array({ maxLength: 40 })),
+        fc.integer({ min: 0, max: 3 }),
+        (values, offset) => {
+          const input = atOffset(values, offset);
+          expect(outcome(() => decodeUtf8Plain(input))).toBe(
+            outcome(() => reference.decode(values)),
+          );
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });
