@@ -13,6 +13,7 @@ import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
 import type { RootStackParamList } from '@/navigation/routes';
 import { STORE_SLOTS } from '@/shell/store-slots';
 import { type RegistryStore, StoreRegistry } from '@/stores/store-registry';
+import { DialogHost } from '@/ui/dialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const PAGES = ['Shell', 'Design', 'Trending', 'DesignDetail'] as const;
@@ -52,6 +53,7 @@ export function renderPage<Name extends (typeof PAGES)[number]>(
           </Stack.Navigator>
         </NavigationContainer>
       </StoreRegistry>
+      <DialogHost />
     </SafeAreaProvider>,
   );
   return { ...utils, navigation };
