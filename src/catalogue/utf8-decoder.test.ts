@@ -1,6 +1,6 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { nextNonAscii, wordView } from './ascii-scan';
 import { decodeUtf8Plain } from './utf8-decoder';
