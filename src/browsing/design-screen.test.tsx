@@ -67,8 +67,11 @@ describe('DesignScreen', () => {
   it('opens the pager on the store list itself at the tapped index', () => {
     const { navigation } = setUp(FetchDesignStatus.success);
     fireEvent.press(screen.getByTestId('design-tile-1'));
-    const params = navigation.getCurrentRoute()?.params as { designs: unknown; index: number };
-    expect(params.index).toBe(1);
+    const params = navigation.getCurrentRoute()?.params as {
+      designs: unknown;
+      initialIndex: number;
+    };
+    expect(params.initialIndex).toBe(1);
     expect(params.designs).toBe(DESIGNS);
   });
 });

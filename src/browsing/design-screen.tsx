@@ -77,7 +77,7 @@ function DesignSection({ categoryId }: { categoryId: string }) {
               onPress={() =>
                 InternetChecker.instance.showInterstitialIfAvailable(() =>
                   // The store's list itself: the pager keeps this snapshot.
-                  navigation.push('DesignDetail', { designs: store.tattoos, index }),
+                  navigation.push('DesignDetail', { designs: store.tattoos, initialIndex: index }),
                 )
               }
             />

@@ -12,7 +12,7 @@ export type RootStackParamList = {
   Shell: undefined;
   Design: { categoryId: string; categoryName: string; categoryImage: string };
   Trending: undefined;
-  DesignDetail: { designs: readonly DesignRecord[]; index: number };
+  DesignDetail: { designs: readonly DesignRecord[]; initialIndex: number };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
