@@ -22,14 +22,3 @@ export async function copyText(text: string): Promise<void> {
     area.remove();
   }
 }
-
-/** Starts a browser download of a page-readable URL. */
-export function downloadUri(uri: string, fileName: string): void {
-  const link = document.createElement('a');
-  link.href = uri;
-  link.download = fileName;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}

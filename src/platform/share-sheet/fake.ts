@@ -2,7 +2,7 @@ import type { ShareSheet } from './types';
 
 export type ShareCall =
   | { kind: 'text'; text: string }
-  | { kind: 'files'; fileUris: readonly string[]; text: string };
+  | { kind: 'files'; files: readonly string[]; text: string };
 
 /** Records every share and answers as told. */
 export class FakeShareSheet implements ShareSheet {
@@ -15,8 +15,8 @@ export class FakeShareSheet implements ShareSheet {
     return this._answer();
   }
 
-  shareFiles(fileUris: readonly string[], text: string): Promise<void> {
-    this.calls.push({ kind: 'files', fileUris: [...fileUris], text });
+  shareFiles(files: readonly string[], text: string): Promise<void> {
+    this.calls.push({ kind: 'files', files: [...files], text });
     return this._answer();
   }
 

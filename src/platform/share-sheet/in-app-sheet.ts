@@ -1,5 +1,5 @@
 /** What the in-app sheet shows: the text, and files offered for saving. */
-export type InAppShareRequest = { text: string; fileUris: readonly string[] };
+export type InAppShareRequest = { text: string; files: readonly File[] };
 
 /**
  * The web's own share sheet, for browsers without navigator.share: one request at a time,

@@ -1,20 +1,36 @@
+import * as RNFS from '@dr.pogodin/react-native-fs';
 import { Share } from 'react-native';
 import RNShare from 'react-native-share';
 
+import { baseName, fileUri } from '../files/file-uri';
 import type { ShareSheet } from './types';
 
-// The share intent reads files by URI; a bare path from the file system becomes one.
-function toFileUri(pathOrUri: string): string {
-  return pathOrUri.startsWith('/') ? `file://${pathOrUri}` : pathOrUri;
+// The library hands files over through its FileProvider, whose roots are the app's cache directory
+// and the shared Download folder. Anything else (the saved-images folder in the external files
+// directory) would reach the other app as no file at all, so it is copied into the cache first.
+const SHARE_COPIES = `${RNFS.CachesDirectoryPath}/shared`;
+
+async function shareable(pathOrUri: string): Promise<string> {
+  const path = pathOrUri.startsWith('file://')
+    ? decodeURIComponent(pathOrUri.slice('file://'.length))
+    : pathOrUri;
+  if (path.startsWith(RNFS.CachesDirectoryPath + '/')) return fileUri(path);
+  await RNFS.mkdir(SHARE_COPIES);
+  const copy = `${SHARE_COPIES}/${baseName(path)}`;
+  if (await RNFS.exists(copy)) await RNFS.unlink(copy);
+  await RNFS.copyFile(path, copy);
+  return fileUri(copy);
 }
 
 export const shareSheet = {
   shareText: async (text) => {
     await Share.share({ message: text });
   },
-  shareFiles: async (fileUris, text) => {
+  shareFiles: async (files, text) => {
+    const urls = [];
+    for (const file of files) urls.push(await shareable(file));
     // A dismissed sheet is not a failure.
-    await RNShare.open({ urls: fileUris.map(toFileUri), message: text, failOnCancel: false });
+    await RNShare.open({ urls, message: text, failOnCancel: false });
   },
 } satisfies ShareSheet;
 

@@ -24,7 +24,7 @@ describe('ShareSheetHost', () => {
 
     let done = false;
     act(() => {
-      void sheet.show({ text: 'Check out this amazing app!', fileUris: [] }).then(() => {
+      void sheet.show({ text: 'Check out this amazing app!', files: [] }).then(() => {
         done = true;
       });
     });
@@ -41,7 +41,7 @@ describe('ShareSheetHost', () => {
     await waitFor(() => expect(done).toBe(true));
 
     // A new share starts with a fresh copy button.
-    act(() => void sheet.show({ text: 'again', fileUris: [] }));
+    act(() => void sheet.show({ text: 'again', files: [] }));
     expect(screen.getByText('Copy')).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { copyText, downloadUri } from './clipboard';
+import { saveToBrowserDownloads } from '../files/browser-download';
+import { copyText } from './clipboard';
 import { inAppShareSheet, type InAppShareRequest, type InAppShareSheet } from './in-app-sheet';
-import { fileNameOf } from './web-share';
 
 const INK = '#111111';
 const PAPER = '#FFFFFF';
@@ -56,15 +56,15 @@ export function ShareSheetHost({ sheet = inAppShareSheet }: { sheet?: InAppShare
               {request?.text ?? ''}
             </Text>
           </ScrollView>
-          {request?.fileUris.map((uri, i) => (
-            <View key={`${i}:${uri}`} style={styles.fileRow}>
+          {request?.files.map((file, i) => (
+            <View key={`${i}:${file.name}`} style={styles.fileRow}>
               <Text style={styles.fileName} numberOfLines={1}>
-                {fileNameOf(uri)}
+                {file.name}
               </Text>
               <SheetButton
                 label="Save"
                 testID={`share-sheet-file-${i}`}
-                onPress={() => downloadUri(uri, fileNameOf(uri))}
+                onPress={() => saveToBrowserDownloads(file, file.name)}
               />
             </View>
           ))}

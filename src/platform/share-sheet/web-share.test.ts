@@ -26,7 +26,7 @@ describe('web share sheet', () => {
       expect(nav?.share).toHaveBeenCalledWith({ text: 'Check this' });
       expect(showInApp).not.toHaveBeenCalled();
     } else {
-      expect(showInApp).toHaveBeenCalledWith({ text: 'Check this', fileUris: [] });
+      expect(showInApp).toHaveBeenCalledWith({ text: 'Check this', files: [] });
     }
   });
 
@@ -43,23 +43,28 @@ describe('web share sheet', () => {
     expect(showInApp).toHaveBeenCalledTimes(outcome === 'in-app' ? 1 : 0);
   });
 
-  it('shares files through the browser when it can take them, else offers them in-app', async () => {
-    const share = jest.fn(() => Promise.resolve());
-    const able = setup({ share, canShare: () => true });
-    await able.sheet.shareFiles(['blob:x/image_1.png'], 'Download this app');
-    expect(share).toHaveBeenCalledWith({
-      files: [expect.objectContaining({ name: 'image_1.png' })],
-      text: 'Download this app',
-    });
+  it.each<[string, ShareNavigator | undefined, 'browser' | 'in-app']>([
+    ['a browser that can take the files', { canShare: () => true }, 'browser'],
+    ['a browser that refuses these files', { canShare: () => false }, 'in-app'],
+    ['a browser without canShare', {}, 'in-app'],
+    ['no navigator', undefined, 'in-app'],
+  ])('shares files with %s through the %s sheet, the file read and named', async (_n, nav, via) => {
+    const share = jest.fn((_data: ShareData) => Promise.resolve());
+    const { sheet, showInApp, readFile } = setup(nav && { share, ...nav });
+    await sheet.shareFiles(['/cache/image_1.png'], 'Download this app');
+    expect(readFile).toHaveBeenCalledWith('/cache/image_1.png');
+    const file = expect.objectContaining({ name: 'image_1.png' });
+    if (via === 'browser') {
+      expect(share).toHaveBeenCalledWith({ files: [file], text: 'Download this app' });
+      expect(showInApp).not.toHaveBeenCalled();
+    } else {
+      expect(share).not.toHaveBeenCalled();
+      expect(showInApp).toHaveBeenCalledWith({ text: 'Download this app', files: [file] });
+    }
+  });
 
-    const unable = setup({ share, canShare: () => false });
-    await unable.sheet.shareFiles(['blob:x/image_1.png'], 'Download this app');
-    expect(unable.showInApp).toHaveBeenCalledWith({
-      text: 'Download this app',
-      fileUris: ['blob:x/image_1.png'],
-    });
-
-    const reading = setup({ share, canShare: () => true });
+  it('rejects when a file cannot be read', async () => {
+    const reading = setup({ share: () => Promise.resolve(), canShare: () => true });
     reading.readFile.mockRejectedValueOnce(new Error('gone'));
     await expect(reading.sheet.shareFiles(['blob:x/a.png'], 't')).rejects.toThrow('gone');
   });
@@ -78,11 +83,11 @@ describe('web share sheet', () => {
 describe('InAppShareSheet', () => {
   it('rejects without a host, shows one request at a time, and settles each once', async () => {
     const sheet = new InAppShareSheet();
-    await expect(sheet.show({ text: 'a', fileUris: [] })).rejects.toThrow();
+    await expect(sheet.show({ text: 'a', files: [] })).rejects.toThrow();
 
     const detach = sheet.attachHost();
-    const first = sheet.show({ text: 'a', fileUris: [] });
-    const second = sheet.show({ text: 'b', fileUris: [] });
+    const first = sheet.show({ text: 'a', files: [] });
+    const second = sheet.show({ text: 'b', files: [] });
     await expect(first).resolves.toBeUndefined();
     expect(sheet.current?.text).toBe('b');
     sheet.close();
@@ -90,10 +95,10 @@ describe('InAppShareSheet', () => {
     expect(sheet.current).toBeNull();
 
     // The last host going away closes what it was showing.
-    const third = sheet.show({ text: 'c', fileUris: [] });
+    const third = sheet.show({ text: 'c', files: [] });
     detach();
     detach();
     await expect(third).resolves.toBeUndefined();
-    await expect(sheet.show({ text: 'd', fileUris: [] })).rejects.toThrow();
+    await expect(sheet.show({ text: 'd', files: [] })).rejects.toThrow();
   });
 });

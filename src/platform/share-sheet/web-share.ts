@@ -12,8 +12,8 @@ type Deps = {
   navigator: () => ShareNavigator | undefined;
   /** Shows the app's own sheet. */
   showInApp: (request: InAppShareRequest) => Promise<void>;
-  /** Reads a file to hand to the browser's sheet. */
-  readFile: (uri: string) => Promise<File>;
+  /** Reads a file (a path in the private file system, or a URL) to hand to a sheet. */
+  readFile: (pathOrUri: string) => Promise<File>;
 };
 
 function errorName(e: unknown): string {
@@ -42,13 +42,13 @@ export function createWebShareSheet({ navigator, showInApp, readFile }: Deps): S
   };
 
   return {
-    shareText: (text) => viaBrowser({ text }, { text, fileUris: [] }),
-    shareFiles: async (fileUris, text) => {
-      const request = { text, fileUris: [...fileUris] };
+    shareText: (text) => viaBrowser({ text }, { text, files: [] }),
+    shareFiles: async (paths, text) => {
+      // Read first either way: the in-app sheet offers the files themselves for saving.
+      const files = await Promise.all(paths.map(readFile));
+      const request = { text, files };
       const nav = navigator();
-      if (!nav?.share || !nav.canShare) return showInApp(request);
-      const files = await Promise.all(request.fileUris.map(readFile));
-      if (!nav.canShare({ files, text })) return showInApp(request);
+      if (!nav?.share || !nav.canShare || !nav.canShare({ files, text })) return showInApp(request);
       return viaBrowser({ files, text }, request);
     },
   };

@@ -1,0 +1,10 @@
+import { browserRoot } from './opfs';
+import type { Files } from './types';
+import { createWebFiles } from './web-files';
+
+export const files = createWebFiles({
+  root: browserRoot,
+  fetch: (url) => fetch(url),
+}) satisfies Files;
+
+export type { DownloadProgress, FileEntry, Files } from './types';

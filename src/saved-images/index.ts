@@ -1,0 +1,8 @@
+export { AppError, errorText } from './app-error';
+export { DownloadProvider, FetchDownloadStatus, type DownloadServices } from './download-provider';
+export { downloadDesign, GALLERY_TITLE } from './download-design';
+export type { ProcessingDialog } from './processing-dialog';
+export { SAVED_IMAGES_FOLDER, savedImagesFolderIn } from './saved-images-folder';
+export { platformServices, type SavedImagesServices } from './services';
+export { shareDesign } from './share-design';
+export { designShareText, SHARE_DESIGN_TEXT } from './share-text';
