@@ -1,0 +1,58 @@
+import { startFavouritesRun, storedRows } from '../../test/favourites-run';
+import { BetterSqliteAsyncDatabase } from '../../test/sqlite-adapter';
+
+const image = (id: string) => `https://pics.example/${id}.png`;
+
+describe('loadFavouriteDesigns', () => {
+  it('reads every favourite, oldest first, with a removed one gone and its key reused', async () => {
+    const { favourites: f } = startFavouritesRun();
+    expect(await f.loadFavouriteDesigns()).toEqual([]);
+    for (const id of ['A', 'B', 'C']) await f.addToFavourite(id, image(id));
+    await f.unFavouriteDesign('B');
+    await f.addToFavourite('D', image('D'));
+
+    const loaded = await f.loadFavouriteDesigns();
+    expect(loaded.map((m) => m.designId)).toEqual(['A', 'C', 'D']);
+    expect(loaded.every((m) => m instanceof f.FavouriteModel)).toBe(true);
+    expect(loaded[2].designImage).toBe(image('D'));
+  });
+
+  it('a read started after a change sees it', async () => {
+    const { favourites: f } = startFavouritesRun();
+    await f.addToFavourite('A', image('A'));
+    const [, loaded] = await Promise.all([f.unFavouriteDesign('A'), f.loadFavouriteDesigns()]);
+    expect(loaded).toEqual([]);
+  });
+
+  it('fails on a row an older build wrote, and leaves the table as it was', async () => {
+    const run = startFavouritesRun();
+    // An older build kept the identifier as a number.
+    const old = new BetterSqliteAsyncDatabase(run.file);
+    await old.execAsync(
+      'CREATE TABLE favourite_design (dId INTEGER PRIMARY KEY, designId INTEGER NOT NULL, designImage TEXT NOT NULL); PRAGMA user_version = 1',
+    );
+    await old.runAsync('INSERT INTO favourite_design (designId, designImage) VALUES (?, ?)', [
+      '7',
+      image('7'),
+    ]);
+    await old.runAsync('INSERT INTO favourite_design (designId, designImage) VALUES (?, ?)', [
+      'x9',
+      image('x9'),
+    ]);
+    await old.closeAsync();
+    const before = storedRows(run);
+
+    await expect(run.favourites.loadFavouriteDesigns()).rejects.toThrow(TypeError);
+
+    expect(storedRows(run)).toEqual(before);
+    expect(run.sqlite.count(/INSERT|UPDATE|DELETE|CREATE|DROP/)).toBe(0);
+  });
+
+  it('fails when the database cannot be opened, and opens on the next load', async () => {
+    const run = startFavouritesRun();
+    run.sqlite.failOpen = new Error('storage unavailable');
+    await expect(run.favourites.loadFavouriteDesigns()).rejects.toThrow('storage unavailable');
+    run.sqlite.failOpen = null;
+    expect(await run.favourites.loadFavouriteDesigns()).toEqual([]);
+  });
+});

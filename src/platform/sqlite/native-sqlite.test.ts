@@ -1,0 +1,64 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { standIn } from '../../../test/expo-sqlite-native';
+
+import { sqlite } from './index.native';
+
+// expo-sqlite's own JavaScript over a stand-in for its Android module.
+jest.mock('../../../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../test/expo-sqlite-native').expoSqliteModule,
+}));
+// Its dev-tools hook looks for a dev server that jest does not have.
+jest.mock('../../../node_modules/expo-sqlite/build/SQLiteDevToolsClient', () => ({
+  registerDatabaseForDevToolsAsync: async () => undefined,
+  unregisterDatabaseForDevToolsAsync: async () => undefined,
+}));
+
+describe('sqlite on Android (expo-sqlite over a stand-in native module)', () => {
+  it('opens "<databases>/inkloom.db", creating the folder and the file', async () => {
+    const directory = await sqlite.databasesPath();
+    expect(directory).toBe(standIn.defaultDatabaseDirectory);
+    expect(existsSync(directory)).toBe(false);
+
+    const path = `${directory}/inkloom.db`;
+    const db = await sqlite.openDatabase(path);
+    expect(standIn.opened).toEqual([path]);
+    await db.exec('CREATE TABLE t (k INTEGER PRIMARY KEY)');
+    expect(existsSync(join(directory, 'inkloom.db'))).toBe(true);
+  });
+
+  it('binds values by position and reads rows as maps with integer keys', async () => {
+    const db = await sqlite.openDatabase(`${await sqlite.databasesPath()}/binding.db`);
+    await db.exec('CREATE TABLE t (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    const hostile = "a'); DROP TABLE t; --";
+    expect(await db.run('INSERT INTO t (v) VALUES (?)', [hostile])).toEqual({
+      lastInsertRowId: 1,
+      changes: 1,
+    });
+    await db.run('INSERT INTO t (v) VALUES (?)', ['b']);
+    expect(await db.getAll('SELECT * FROM t WHERE v = ?', [hostile])).toEqual([
+      { k: 1, v: hostile },
+    ]);
+    expect(await db.getAll('SELECT * FROM t', [])).toEqual([
+      { k: 1, v: hostile },
+      { k: 2, v: 'b' },
+    ]);
+    expect(await db.getAll('SELECT * FROM t WHERE v = ?', ['none'])).toEqual([]);
+    expect(await db.run('DELETE FROM t WHERE v = ?', ['b'])).toMatchObject({ changes: 1 });
+  });
+
+  it('rolls a failed transaction back whole, user version included', async () => {
+    const db = await sqlite.openDatabase(`${await sqlite.databasesPath()}/other.db`);
+    await expect(
+      db.transaction(async () => {
+        await db.exec('CREATE TABLE u (x TEXT NOT NULL)');
+        await db.exec('PRAGMA user_version = 1');
+        await db.run('INSERT INTO u (x) VALUES (?)', [null]);
+      }),
+    ).rejects.toThrow(/NOT NULL/);
+    expect(await db.getAll('PRAGMA user_version', [])).toEqual([{ user_version: 0 }]);
+    expect(await db.getAll("SELECT name FROM sqlite_master WHERE name = 'u'", [])).toEqual([]);
+  });
+});
