@@ -10,7 +10,18 @@ const connect: TcpConnect = (host, port, timeoutMs) => {
     socket.once('error', () => resolve(false));
     socket.once('close', () => resolve(false));
   });
-  return { connected, destroy: () => void socket.destroy() };
+  return {
+    connected,
+    destroy: () => {
+      socket.destroy();
+      // The library drops its six native-event listeners only when the native side reports
+      // "close", which a failed connect may never send (an "error" alone): offline that would
+      // leave six listeners behind per attempt, six attempts a second. The attempt is over here,
+      // so nothing that comes later for this socket matters.
+      socket._unregisterEvents();
+      socket.removeAllListeners();
+    },
+  };
 };
 
 export const connectivityProbe: ConnectivityProbe = createTcpProbe(connect);
