@@ -4,22 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomBannerSlot, InternetChecker } from '@/ads';
-import { DesignProvider, FetchDesignStatus } from '@/catalogue';
+import { type DesignModel, DesignProvider } from '@/catalogue';
 import type { PageProps, RootStackParamList } from '@/navigation/routes';
 import { useStore, useStoreLookup } from '@/stores/store-registry';
-import {
-  DesignGrid,
-  DesignTile,
-  InitialSpinner,
-  NetworkPicture,
-  PictureHeader,
-  RefreshPrompt,
-  buildDesignShimmer,
-  colors,
-} from '@/ui';
+import { DesignGridSection, NetworkPicture, PictureHeader, colors } from '@/ui';
 
 import { useAfterFirstFrame } from './use-after-first-frame';
-import { useRefreshing } from './use-refreshing';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -52,48 +42,28 @@ export function DesignScreen({ route }: PageProps<'Design'>) {
   );
 }
 
+// Catalogue lists may hold the same design twice: the position keeps the keys apart.
+const designKey = (design: DesignModel, index: number) => `${design.tattooId}@${index}`;
+
 function DesignSection({ categoryId }: { categoryId: string }) {
   const store = useStore(DesignProvider);
   const navigation = useNavigation<Navigation>();
-  const [refreshing, refresh] = useRefreshing(() => store.getTattooDesign(categoryId));
-
-  switch (store.status) {
-    case FetchDesignStatus.init:
-      return <InitialSpinner />;
-    case FetchDesignStatus.fetching:
-      return buildDesignShimmer();
-    case FetchDesignStatus.success: {
-      const designs = store.tattoos;
-      return (
-        <DesignGrid
-          data={designs}
-          refreshing={refreshing}
-          onRefresh={refresh}
-          renderItem={({ item, index }) => (
-            <DesignTile
-              uri={item.tattooImage}
-              label={`Design ${index + 1} of ${designs.length}`}
-              testID={`design-tile-${index}`}
-              onPress={() =>
-                InternetChecker.instance.showInterstitialIfAvailable(() =>
-                  // The store's list itself: the pager keeps this snapshot.
-                  navigation.push('DesignDetail', { designs: store.tattoos, initialIndex: index }),
-                )
-              }
-            />
-          )}
-        />
-      );
-    }
-    case FetchDesignStatus.error:
-      return (
-        <RefreshPrompt
-          headline="Tap to refresh"
-          isConnected={InternetChecker.instance.isConnected}
-          onPress={() => void store.getTattooDesign(categoryId)}
-        />
-      );
-  }
+  return (
+    <DesignGridSection
+      status={store.status}
+      items={store.tattoos}
+      keyOf={designKey}
+      pictureOf={(design) => design.tattooImage}
+      refetch={() => store.getTattooDesign(categoryId)}
+      isConnected={InternetChecker.instance.isConnected}
+      onTap={(_design, index) =>
+        InternetChecker.instance.showInterstitialIfAvailable(() =>
+          // The store's list itself: the pager keeps this snapshot.
+          navigation.push('DesignDetail', { designs: store.tattoos, initialIndex: index }),
+        )
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({

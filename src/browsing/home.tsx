@@ -13,6 +13,7 @@ import {
   RefreshPrompt,
   RefreshableGrid,
   buildCategoryShimmer,
+  useRefreshing,
 } from '@/ui';
 import { colors } from '@/ui/theme';
 
@@ -20,7 +21,6 @@ import { CategoryTile } from './category-tile';
 import { HomeHeader } from './home-header';
 import { shareApplication } from './share-application';
 import { useAfterFirstFrame } from './use-after-first-frame';
-import { useRefreshing } from './use-refreshing';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -2,6 +2,13 @@ export { curvedClip, type CurvedOutline, type Point } from './curved-clip';
 export { DarkenOverlay } from './darken-overlay';
 export { DesignGrid, type DesignGridProps } from './design-grid';
 export {
+  DesignGridSection,
+  DesignTileGrid,
+  type DesignGridSectionProps,
+  type DesignTileGridProps,
+  type SectionStatus,
+} from './design-grid-section';
+export {
   DialogController,
   DialogHost,
   dialogStack,
@@ -47,3 +54,4 @@ export { cardShadow } from './shadows';
 export { setSweepEnabled, Swept, SweepGroup, SWEEP_PERIOD_MS } from './sweep';
 export { colors, radii } from './theme';
 export { useGoBack } from './go-back';
+export { useRefreshing } from './use-refreshing';

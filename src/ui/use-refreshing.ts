@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** Pull-to-refresh state: the ring stays up until the fetch it started has completed. */
-export function useRefreshing(fetch: () => Promise<void>): [boolean, () => void] {
+/**
+ * Pull-to-refresh state: the ring stays up until the fetch it started has settled, whether it
+ * succeeded or failed.
+ */
+export function useRefreshing(fetch: (() => Promise<void>) | undefined): [boolean, () => void] {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -11,10 +14,13 @@ export function useRefreshing(fetch: () => Promise<void>): [boolean, () => void]
     };
   }, []);
   const refresh = useCallback(() => {
+    if (!fetch) return;
     setRefreshing(true);
-    void fetch().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
+    void fetch()
+      .catch(() => {})
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
   }, [fetch]);
   return [refreshing, refresh];
 }
