@@ -3,6 +3,11 @@
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 // react-native-share looks its native module up at import; jest has no native side.
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+// So do the file system and the media library.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+jest.mock('@dr.pogodin/react-native-fs', () => require('./native-stand-ins').fileSystemStandIn);
+jest.mock('expo-media-library', () => require('./native-stand-ins').mediaLibraryStandIn);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The icon font loads asynchronously and re-renders icons outside any act(); draw names instead.
 jest.mock('@expo/vector-icons', () => {

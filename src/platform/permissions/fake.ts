@@ -21,10 +21,10 @@ export class FakePermissions implements Permissions {
     return new Promise((resolve) => this._pending.push(resolve));
   }
 
-  /** Answers the oldest held request. */
-  release(status: PermissionStatus = this.answer): void {
-    const next = this._pending.shift();
-    if (!next) throw new Error('no permission request is waiting');
+  /** Answers a held request: the oldest, or the one at `index` in order of asking. */
+  release(status: PermissionStatus = this.answer, index = 0): void {
+    const [next] = this._pending.splice(index, 1);
+    if (!next) throw new Error('no permission request is waiting there');
     next(status);
   }
 }

@@ -43,12 +43,12 @@ describe('web share sheet', () => {
     expect(showInApp).toHaveBeenCalledTimes(outcome === 'in-app' ? 1 : 0);
   });
 
-  it.each<[string, ShareNavigator | undefined, 'browser' | 'in-app']>([
-    ['a browser that can take the files', { canShare: () => true }, 'browser'],
-    ['a browser that refuses these files', { canShare: () => false }, 'in-app'],
-    ['a browser without canShare', {}, 'in-app'],
-    ['no navigator', undefined, 'in-app'],
-  ])('shares files with %s through the %s sheet, the file read and named', async (_n, nav, via) => {
+  it.each<[string, 'browser' | 'in-app', ShareNavigator | undefined]>([
+    ['a browser that can take the files', 'browser', { canShare: () => true }],
+    ['a browser that refuses these files', 'in-app', { canShare: () => false }],
+    ['a browser without canShare', 'in-app', {}],
+    ['no navigator', 'in-app', undefined],
+  ])('shares files with %s through the %s sheet, read and named', async (_n, via, nav) => {
     const share = jest.fn((_data: ShareData) => Promise.resolve());
     const { sheet, showInApp, readFile } = setup(nav && { share, ...nav });
     await sheet.shareFiles(['/cache/image_1.png'], 'Download this app');

@@ -45,7 +45,7 @@ export function createWebShareSheet({ navigator, showInApp, readFile }: Deps): S
     shareText: (text) => viaBrowser({ text }, { text, files: [] }),
     shareFiles: async (paths, text) => {
       // Read first either way: the in-app sheet offers the files themselves for saving.
-      const files = await Promise.all(paths.map(readFile));
+      const files = await Promise.all(paths.map((p) => readFile(p)));
       const request = { text, files };
       const nav = navigator();
       if (!nav?.share || !nav.canShare || !nav.canShare({ files, text })) return showInApp(request);
