@@ -72,7 +72,37 @@ export function fakeInternetChecker(connected: boolean): InternetChecker {
   return checker;
 }
 
-/** Waits for the next animation frame, where pages start their first fetch. */
+/** Waits for the frame after the next, where pages start their first fetch. */
 export function afterFirstFrame(): Promise<void> {
-  return act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  return act(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Takes over the animation frames: `frame()` runs the callbacks queued for the next frame, the
+ * ones a browser runs before painting it. Call `restore()` when done.
+ */
+export function manualFrames(): { frame: () => void; restore: () => void } {
+  const queue = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  const request = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+    queue.set(next, cb);
+    return next++;
+  });
+  const cancel = jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (typeof id === 'number') queue.delete(id);
+  });
+  return {
+    frame: () => {
+      const due = [...queue.values()];
+      queue.clear();
+      act(() => due.forEach((cb) => cb(performance.now())));
+    },
+    restore: () => {
+      request.mockRestore();
+      cancel.mockRestore();
+    },
+  };
 }

@@ -3,7 +3,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
 import { DesignModel, DesignProvider, FetchDesignStatus } from '@/catalogue';
 import { setSweepEnabled } from '@/ui';
-import { afterFirstFrame, fakeInternetChecker, renderPage } from '../../test/page-harness';
+import {
+  afterFirstFrame,
+  fakeInternetChecker,
+  manualFrames,
+  notify,
+  renderPage,
+} from '../../test/page-harness';
 
 import { DesignScreen } from './design-screen';
 
@@ -44,6 +50,26 @@ describe('DesignScreen', () => {
     expect(getTattooDesign).not.toHaveBeenCalled();
     await afterFirstFrame();
     expect(getTattooDesign).toHaveBeenCalledWith('skulls');
+  });
+
+  it('paints the store as it was (the category before) in its first frame, then fetches', () => {
+    const frames = manualFrames();
+    try {
+      const { store, getTattooDesign } = setUp(FetchDesignStatus.success);
+      getTattooDesign.mockImplementation(async () => {
+        store.status = FetchDesignStatus.fetching;
+        notify(store);
+      });
+      // The first frame's callbacks run before it is painted: the earlier grid must survive them.
+      frames.frame();
+      expect(getTattooDesign).not.toHaveBeenCalled();
+      expect(screen.getByTestId('design-grid')).toBeTruthy();
+      frames.frame();
+      expect(getTattooDesign).toHaveBeenCalledWith('skulls');
+      expect(screen.getByTestId('design-shimmer')).toBeTruthy();
+    } finally {
+      frames.restore();
+    }
   });
 
   it('refreshes from the prompt with no condition on connectivity', async () => {

@@ -7,9 +7,7 @@ import { BottomBannerSlot, InternetChecker } from '@/ads';
 import { type DesignModel, DesignProvider } from '@/catalogue';
 import type { PageProps, RootStackParamList } from '@/navigation/routes';
 import { useStore, useStoreLookup } from '@/stores/store-registry';
-import { DesignGridSection, NetworkPicture, PictureHeader, colors } from '@/ui';
-
-import { useAfterFirstFrame } from './use-after-first-frame';
+import { DesignGridSection, NetworkPicture, PictureHeader, colors, useAfterFirstFrame } from '@/ui';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

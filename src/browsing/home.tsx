@@ -13,6 +13,7 @@ import {
   RefreshPrompt,
   RefreshableGrid,
   buildCategoryShimmer,
+  useAfterFirstFrame,
   useRefreshing,
 } from '@/ui';
 import { colors } from '@/ui/theme';
@@ -20,7 +21,6 @@ import { colors } from '@/ui/theme';
 import { CategoryTile } from './category-tile';
 import { HomeHeader } from './home-header';
 import { shareApplication } from './share-application';
-import { useAfterFirstFrame } from './use-after-first-frame';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

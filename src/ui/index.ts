@@ -54,4 +54,5 @@ export { cardShadow } from './shadows';
 export { setSweepEnabled, Swept, SweepGroup, SWEEP_PERIOD_MS } from './sweep';
 export { colors, radii } from './theme';
 export { useGoBack } from './go-back';
+export { useAfterFirstFrame } from './use-after-first-frame';
 export { useRefreshing } from './use-refreshing';
