@@ -27,8 +27,9 @@ describe('NetworkPicture', () => {
     expect(screen.getByTestId('progress-ring').props.accessibilityValue).toBeUndefined();
   });
 
-  it('drops the ring once the picture is shown', () => {
+  it('drops the ring once the picture is shown; keeps pictures in memory as well as on disk', () => {
     render(<NetworkPicture uri="http://127.0.0.1:1/a.png" darkened />);
+    expect(screen.getByTestId('network-picture-image')).toHaveProp('cachePolicy', 'memory-disk');
     fireEvent(screen.getByTestId('network-picture-image'), 'load', native({}));
     expect(screen.queryByTestId('progress-ring')).toBeNull();
     expect(screen.queryByTestId('network-picture-error')).toBeNull();

@@ -39,7 +39,9 @@ function LoadingPicture({
       {state !== 'failed' ? (
         <Image
           source={{ uri }}
-          cachePolicy="disk"
+          // The disk cache outlives the run; the memory cache spares a decode (and a ring and a
+          // fade) every time a cell, tab or pager page mounts again. `disk` alone skips it.
+          cachePolicy="memory-disk"
           contentFit="cover"
           transition={200}
           style={StyleSheet.absoluteFill}
