@@ -13,6 +13,8 @@ export type RootStackParamList = {
   Design: { categoryId: string; categoryName: string; categoryImage: string };
   Trending: undefined;
   DesignDetail: { designs: readonly DesignRecord[]; initialIndex: number };
+  // The callback runs once the viewer has deleted the file.
+  DownloadedDesign: { imagePath: string; onDelete: () => void };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
