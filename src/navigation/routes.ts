@@ -7,6 +7,12 @@ export interface DesignRecord {
   readonly tattooImage: string;
 }
 
+/** One favourite as the favourites page holds it. */
+export interface FavouriteRecord {
+  readonly designId: string;
+  readonly designImage: string;
+}
+
 export type RootStackParamList = {
   Splash: undefined;
   Shell: undefined;
@@ -15,6 +21,12 @@ export type RootStackParamList = {
   DesignDetail: { designs: readonly DesignRecord[]; initialIndex: number };
   // The callback runs once the viewer has deleted the file.
   DownloadedDesign: { imagePath: string; onDelete: () => void };
+  // The favourites page's own list: the pager takes removed favourites out of it.
+  FavouriteDetail: {
+    favourites: FavouriteRecord[];
+    initialIndex: number;
+    onFavouriteRemoved: () => void;
+  };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
