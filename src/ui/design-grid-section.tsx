@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { type ComponentType, memo, useCallback, useLayoutEffect, useRef } from 'react';
 
 import { DesignGrid } from './design-grid';
 import { DesignTile } from './design-tile';
@@ -16,6 +16,8 @@ export interface DesignTileGridProps<T> {
   /** Identity of an entry: removing one entry keeps every other cell mounted. */
   keyOf: (item: T, index: number) => string;
   pictureOf: (item: T) => string;
+  /** Draws a tile's picture from `pictureOf(item)` instead of loading it from the network. */
+  tilePicture?: ComponentType<{ source: string }>;
   /** A tap on a tile; pages hand their action to the interstitial gate here. */
   onTap: (item: T, index: number) => void;
   /** Pull-to-refresh: the ring stays until the returned promise settles. Without it, no pull. */
@@ -28,6 +30,7 @@ export function DesignTileGrid<T>({
   items,
   keyOf,
   pictureOf,
+  tilePicture,
   onTap,
   refetch,
   testID,
@@ -51,7 +54,7 @@ export function DesignTileGrid<T>({
       onRefresh={refetch ? refresh : undefined}
       testID={testID}
       renderItem={({ item, index }) => (
-        <DesignCell uri={pictureOf(item)} index={index} onTap={tap} />
+        <DesignCell uri={pictureOf(item)} index={index} onTap={tap} Picture={tilePicture} />
       )}
     />
   );
@@ -61,10 +64,12 @@ const DesignCell = memo(function DesignCell({
   uri,
   index,
   onTap,
+  Picture,
 }: {
   uri: string;
   index: number;
   onTap: (index: number) => void;
+  Picture?: ComponentType<{ source: string }>;
 }) {
   return (
     <DesignTile
@@ -72,7 +77,9 @@ const DesignCell = memo(function DesignCell({
       label={`Design ${index + 1}`}
       testID={`design-tile-${index}`}
       onPress={() => onTap(index)}
-    />
+    >
+      {Picture ? <Picture source={uri} /> : undefined}
+    </DesignTile>
   );
 });
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { NetworkPicture } from './network-picture';
@@ -10,10 +11,12 @@ export interface DesignTileProps {
   /** Read by screen readers; the picture alone says nothing. */
   label?: string;
   testID?: string;
+  /** Drawn in place of the network picture of `uri` (a saved file's picture). */
+  children?: ReactNode;
 }
 
 /** One design in a grid: a white rounded card filled by its picture; the whole card is the button. */
-export function DesignTile({ uri, onPress, label = 'Design', testID }: DesignTileProps) {
+export function DesignTile({ uri, onPress, label = 'Design', testID, children }: DesignTileProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -22,7 +25,7 @@ export function DesignTile({ uri, onPress, label = 'Design', testID }: DesignTil
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <NetworkPicture uri={uri} />
+      {children ?? <NetworkPicture uri={uri} />}
     </Pressable>
   );
 }
