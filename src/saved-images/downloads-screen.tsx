@@ -1,15 +1,88 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, PictureHeader } from '@/ui';
+import { InternetChecker } from '@/ads';
+import type { FileEntry } from '@/platform/files';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useStore, useStoreLookup } from '@/stores/store-registry';
+import { DesignTileGrid, InitialSpinner, PictureHeader, colors, useAfterFirstFrame } from '@/ui';
 
+import { DownloadProvider, FetchDownloadStatus } from './download-provider';
+import { FilePicture } from './file-picture';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The second tab: the saved pictures under the "Downloads" header, listed again at every visit. */
 export function DownloadsScreen() {
+  const lookup = useStoreLookup();
+  // Whatever the store holds: every visit lists the folder again.
+  useAfterFirstFrame(() => void lookup(DownloadProvider).loadDownloadedFiles());
   return (
     <View style={styles.page} testID="downloads-page">
       <PictureHeader height={180} curveDepth={100} title="Downloads" />
+      <View style={styles.body}>
+        <DownloadsBody />
+      </View>
+    </View>
+  );
+}
+
+function DownloadsBody() {
+  const store = useStore(DownloadProvider);
+  const navigation = useNavigation<Navigation>();
+  switch (store.status) {
+    case FetchDownloadStatus.init:
+      return <InitialSpinner />;
+    case FetchDownloadStatus.fetching:
+      return (
+        <View style={styles.centre} testID="downloads-loading">
+          <ActivityIndicator size="large" color={colors.ink} />
+        </View>
+      );
+    case FetchDownloadStatus.error:
+      return <CentredText text="Permission denied" />;
+    case FetchDownloadStatus.success:
+      if (store.files.length === 0) return <CentredText text="No downloads yet." />;
+      return (
+        <DesignTileGrid
+          // The store changes its list in place: a copy lets the grid see the change.
+          items={store.files.slice()}
+          keyOf={pathOf}
+          pictureOf={pathOf}
+          tilePicture={TilePicture}
+          testID="downloads-grid"
+          onTap={(file) =>
+            InternetChecker.instance.showInterstitialIfAvailable(() =>
+              navigation.push('DownloadedDesign', {
+                imagePath: file.path,
+                // By path: a listing that ends while the viewer is open may have moved the entry.
+                onDelete: () => store.removeFile(file.path),
+              }),
+            )
+          }
+        />
+      );
+  }
+}
+
+const pathOf = (file: FileEntry) => file.path;
+
+function TilePicture({ source }: { source: string }) {
+  return <FilePicture path={source} fit="fill" />;
+}
+
+function CentredText({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 16, color: colors.ink },
 });

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DesignScreen } from '@/browsing/design-screen';
 import { TrendingScreen } from '@/browsing/trending-screen';
+import { DownloadedDesignScreen } from '@/saved-images/downloaded-design-screen';
 
 import { HomeScreen } from './home-screen';
 import { PlainPage } from '@/ui/plain-page';
@@ -28,6 +29,7 @@ export function AppFrame({ children }: { children?: ReactNode }) {
           <Stack.Screen name="Design" component={DesignScreen} />
           <Stack.Screen name="Trending" component={TrendingScreen} />
           <Stack.Screen name="DesignDetail" component={DesignDetailPlaceholder} />
+          <Stack.Screen name="DownloadedDesign" component={DownloadedDesignScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       {children}

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomBannerSlot } from '@/ads';
+import type { PageProps } from '@/navigation/routes';
+import { DialogController, RoundBackButton, RoundButton, colors, useGoBack } from '@/ui';
+
+import { CARD_BORDER, SavedPictureCard } from './saved-picture-card';
+import {
+  CONFIRM_DELETE,
+  deleteFile,
+  shareFile,
+  showDeleteConfirmDialog,
+} from './saved-picture-actions';
+
+const STRIP_HEIGHT = 60;
+
+/** One saved picture full screen: back, delete after a confirmation, and share. */
+export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>) {
+  const { imagePath, onDelete } = route.params;
+  const close = useGoBack();
+  const [confirmation] = useState(() => new DialogController(CONFIRM_DELETE));
+  // A confirmation still open when the viewer goes has nothing left to delete.
+  useEffect(() => () => void confirmation.close(), [confirmation]);
+
+  const onDeletePress = () =>
+    void deleteFile(imagePath, {
+      confirm: () => showDeleteConfirmDialog(confirmation),
+      onDelete,
+      close,
+    });
+
+  return (
+    <View style={styles.screen} testID="downloaded-design-screen">
+      <View style={styles.area}>
+        <SavedPictureCard path={imagePath} />
+        <View style={styles.actions} pointerEvents="box-none">
+          <RoundButton
+            icon="delete-forever"
+            label="Delete"
+            onPress={onDeletePress}
+            testID="saved-delete"
+          />
+          <RoundButton
+            icon="share"
+            label="Share"
+            onPress={() => void shareFile(imagePath)}
+            testID="saved-share"
+          />
+        </View>
+        <RoundBackButton />
+      </View>
+      <BottomBannerSlot maxHeight={STRIP_HEIGHT} emptyHeight={STRIP_HEIGHT} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  area: { flex: 1 },
+  actions: {
+    position: 'absolute',
+    left: CARD_BORDER,
+    right: CARD_BORDER,
+    bottom: CARD_BORDER + 24,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
+});

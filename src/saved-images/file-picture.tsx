@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { files } from '@/platform/files';
+
+/**
+ * A URI the picture component can show the file at `path` by, while the caller is mounted; null
+ * until it is made, and when it cannot be (the file is gone). On web it is an object URL, released
+ * when the caller goes away or the path changes.
+ */
+export function useDisplayUri(path: string): string | null {
+  const [made, setMade] = useState<{ path: string; uri: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    let uri: string | null = null;
+    files.displayUri(path).then(
+      (answer) => {
+        if (!live) {
+          files.releaseDisplayUri(answer);
+          return;
+        }
+        uri = answer;
+        setMade({ path, uri: answer });
+      },
+      () => {
+        // A file gone or unreadable leaves the picture empty.
+      },
+    );
+    return () => {
+      live = false;
+      if (uri !== null) files.releaseDisplayUri(uri);
+    };
+  }, [path]);
+  return made?.path === path ? made.uri : null;
+}
+
+export interface FilePictureProps {
+  path: string;
+  /** `fill` stretches the picture over the box; `cover` keeps its shape and crops the overflow. */
+  fit: 'fill' | 'cover';
+  testID?: string;
+}
+
+/**
+ * The picture decoded from a saved file, over the whole box its parent gives it. No ring and no
+ * error icon: a file that is missing or does not decode leaves the box as it is.
+ */
+export function FilePicture({ path, fit, testID = 'file-picture' }: FilePictureProps) {
+  const uri = useDisplayUri(path);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (uri === null || failed === uri) return null;
+  return (
+    <Image
+      source={{ uri }}
+      contentFit={fit}
+      // Saved files keep their names for life, so a path always means the same picture.
+      cachePolicy="memory"
+      style={StyleSheet.absoluteFill}
+      onError={() => setFailed(uri)}
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
+}
