@@ -1,39 +1,25 @@
-// Reading a 20,000-design answer, bytes to records, against JSON.parse of the already decoded text
-// (and against TextDecoder + JSON.parse). The device engine has no JIT, so the figures are taken on
-// `node` and on `node --jitless`, each with the engine's verified TextDecoder and with our own
-// decoder alone (as on an engine whose TextDecoder is missing or lax). Each runs in a child.
+// Reading a 20,000-design answer, bytes to records. On the hermes CLI (a real engine without a
+// JIT, older than the app's) against a bare JSON.parse and the JavaScript floor (Latin-1 copy plus
+// parse), with the goals; then, for reference, on `node` and `node --jitless`, each with the
+// engine's verified TextDecoder and with our own decoder alone. Each engine runs in a child.
 import { spawnSync } from 'node:child_process';
 
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { decodeCatalogueAnswer } from '../src/catalogue/catalogue-answer';
 import { DesignModel } from '../src/catalogue/design-model';
+import { ANSWERS, answerText, median } from './decode-engine/answers';
+import { runHermes } from './decode-engine/hermes';
 
-const DESIGNS = 20_000;
 const CONTENT_TYPE = 'application/json; charset=utf-8';
+const HERMES_ROUNDS = 11;
+// Our path against the floor, per answer.
+const GOALS: Record<string, number> = { 'ASCII answer': 1.3, 'non-ASCII names': 1.6 };
 
-function answer(categories: readonly string[]): Uint8Array {
-  const tattoos = [];
-  for (let i = 0; i < DESIGNS; i++) {
-    const category = categories[i % categories.length];
-    tattoos.push({
-      tattooId: String(100000 + i),
-      tattooCategory: category,
-      tattooImage: `http://127.0.0.1:8484/images/designs/${encodeURIComponent(category)}/${100000 + i}.png`,
-    });
-  }
-  return new TextEncoder().encode(JSON.stringify({ tattoos }));
-}
-
-const CASES: { name: string; bytes: Uint8Array }[] = [
-  { name: 'ASCII answer', bytes: answer(['Tribal', 'Minimal', 'Old School', 'Lettering']) },
-  { name: 'non-ASCII names', bytes: answer(['Tribal', 'Māori', 'Dövme & Çizgi', '刺青', 'Ægir']) },
-];
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const CASES = ANSWERS.map((answer) => ({
+  ...answer,
+  bytes: new TextEncoder().encode(answerText(answer.categories)),
+}));
 
 function time(run: () => unknown): number {
   const start = process.hrtime.bigint();
@@ -45,7 +31,7 @@ function time(run: () => unknown): number {
 const EngineTextDecoder = TextDecoder;
 
 function measure(engine: string, rounds: number): void {
-  for (const { name, bytes } of CASES) {
+  for (const { name, bytes, designs } of CASES) {
     const text = new EngineTextDecoder().decode(bytes);
     const buffer = bytes.slice().buffer;
     const parse: number[] = [];
@@ -69,7 +55,7 @@ function measure(engine: string, rounds: number): void {
       decodeParse.push(d);
       ours.push(o);
     }
-    if (records !== DESIGNS) throw new Error(`decoded ${records} records`);
+    if (records !== designs) throw new Error(`decoded ${records} records`);
     const [p, d, o] = [median(parse), median(decodeParse), median(ours)];
     console.log(
       `${engine.padEnd(34)} ${name.padEnd(16)} ${(bytes.length / 1e6).toFixed(2)} MB  ` +
@@ -99,7 +85,19 @@ if (process.argv.includes('--child')) {
   }
   measure(run.label, run.rounds);
 } else {
-  console.log(`decode: ${DESIGNS} designs, median of interleaved rounds; goal ratio <= 1.3×`);
+  const x = (value: number) => `${value.toFixed(2)}×`;
+  console.log(`decode on hermes 0.12 (-O), median of ${HERMES_ROUNDS} interleaved rounds`);
+  for (const f of runHermes(HERMES_ROUNDS)) {
+    const ratio = f.ours / f.floor;
+    const goal = GOALS[f.name];
+    console.log(
+      `hermes ${f.name.padEnd(16)} ${(f.bytes / 1e6).toFixed(2)} MB  JSON.parse ${f.parse} ms  ` +
+        `floor ${f.floor} ms (${x(f.floor / f.parse)} parse)  bytes→records ${f.ours} ms  ` +
+        `${x(ratio)} floor, goal <= ${x(goal)}: ${ratio <= goal ? 'met' : 'not met'}  ` +
+        `(with Expo's JS TextDecoder ${f.expo} ms, ${x(f.expo / f.ours)} ours)`,
+    );
+  }
+  console.log('\ndecode on node, for reference (no goal)');
   RUNS.forEach((run, index) => {
     const node = run.flags.includes('--jitless') ? ['--jitless'] : [];
     const child = spawnSync(

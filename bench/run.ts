@@ -1,19 +1,14 @@
-// Runs every benchmark in bench/ (each *.ts but this one; helpers go in subfolders or start with
-// '_'), one after another, each in its own node process so that one's warm-up and garbage do not
-// colour the next.
+// Runs every benchmark, one after another, each in its own node process so that one's warm-up and
+// garbage do not colour the next. A new benchmark is one more line in BENCHES.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const here = __dirname;
-const benches = readdirSync(here)
-  .filter((name) => name.endsWith('.ts') && name !== 'run.ts' && !name.startsWith('_'))
-  .sort();
+const BENCHES = ['bundle.ts', 'startup.ts', 'decode.ts', 'grid.ts'];
 
 let failed = 0;
-for (const name of benches) {
+for (const name of BENCHES) {
   console.log(`\n== ${name}`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', join(here, name)], {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, name)], {
     stdio: 'inherit',
   });
   if (result.status !== 0) {

@@ -1,0 +1,61 @@
+// The web export of the app against a blank Expo app of the same SDK (bench/blank-app), built
+// side by side in this run: JavaScript raw, gzip and brotli, font and image bytes, and what the
+// app's JavaScript is made of. Figures only; it fails only when an export breaks.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { measureExport, type ExportSizes } from './web/bundle-sizes';
+import { exportBoth, PROJECT } from './web/exports';
+
+const GOAL_BROTLI = 2.5;
+const OUT = join(PROJECT, 'dist/bench/bundle');
+const SHOWN_PARTS = 12;
+const SHOWN_ASSETS = 6;
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ratio = (app: number, blank: number) => (blank > 0 ? `${(app / blank).toFixed(2)}×` : '-');
+
+rmSync(OUT, { recursive: true, force: true });
+const dirs = exportBoth(OUT, { catalogueUrl: 'http://127.0.0.1:8484', sourceMaps: true });
+const app = measureExport(dirs.app, PROJECT);
+const blank = measureExport(dirs.blank, PROJECT);
+
+const rows: [string, (s: ExportSizes) => number][] = [
+  ['JS raw', (s) => s.js.raw],
+  ['JS gzip', (s) => s.js.gzip],
+  ['JS brotli', (s) => s.js.brotli],
+  ['fonts', (s) => s.fonts.bytes],
+  ['images', (s) => s.images.bytes],
+  ['other assets', (s) => s.other.bytes],
+];
+console.log(`${''.padEnd(14)}${'app'.padStart(12)}${'blank'.padStart(12)}   ratio`);
+for (const [label, read] of rows) {
+  console.log(
+    `${label.padEnd(14)}${kb(read(app)).padStart(12)}${kb(read(blank)).padStart(12)}   ` +
+      ratio(read(app), read(blank)),
+  );
+}
+console.log(
+  `files: app ${app.fonts.files} fonts, ${app.images.files} images, ${app.other.files} other; ` +
+    `blank ${blank.fonts.files} fonts, ${blank.images.files} images`,
+);
+const brotli = app.js.brotli / blank.js.brotli;
+console.log(
+  `JS brotli ${brotli.toFixed(2)}× the blank app, goal <= ${GOAL_BROTLI}×: ` +
+    (brotli <= GOAL_BROTLI ? 'met' : 'not met'),
+);
+
+const blankParts = new Map(blank.parts.map((p) => [p.name, p.bytes]));
+console.log(`\nlargest parts of the app's JS (raw, share of the bundle; blank app's in brackets):`);
+for (const part of app.parts.slice(0, SHOWN_PARTS)) {
+  const share = ((100 * part.bytes) / app.js.raw).toFixed(1);
+  const inBlank = blankParts.get(part.name);
+  console.log(
+    `  ${part.name.padEnd(40)}${kb(part.bytes).padStart(10)} ${share.padStart(5)}%` +
+      (inBlank ? `  (${kb(inBlank)})` : ''),
+  );
+}
+console.log(`largest assets of the app:`);
+for (const asset of app.assets.slice(0, SHOWN_ASSETS)) {
+  console.log(`  ${asset.file.padEnd(70)}${kb(asset.bytes).padStart(10)}`);
+}

@@ -1,0 +1,65 @@
+// Builds the Hermes decode program and runs it: esbuild bundles it, babel lowers what hermes 0.12
+// lacks (classes; block scoping, which it only half knows).
+import { transformSync } from '@babel/core';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+export interface EngineFigures {
+  name: string;
+  bytes: number;
+  parse: number;
+  floor: number;
+  ours: number;
+  expo: number;
+}
+
+const HERMES = join(
+  require.resolve('hermes-engine-cli/package.json'),
+  '..',
+  { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string] ??
+    'linux64-bin',
+  process.platform === 'win32' ? 'hermes.exe' : 'hermes',
+);
+
+export function hermesProgram(rounds: number): string {
+  const bundled = buildSync({
+    entryPoints: [join(__dirname, 'hermes-entry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2017',
+    platform: 'neutral',
+    mainFields: ['main'],
+    define: { ROUNDS: String(rounds), 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  }).outputFiles[0].text;
+  const lowered = transformSync(bundled, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+  });
+  if (!lowered?.code) throw new Error('babel gave no code');
+  return lowered.code;
+}
+
+/** Runs the program under hermes -O; one result per answer. */
+export function runHermes(rounds: number): EngineFigures[] {
+  const dir = mkdtempSync(join(tmpdir(), 'decode-hermes-'));
+  try {
+    const file = join(dir, 'decode.js');
+    writeFileSync(file, hermesProgram(rounds));
+    const run = spawnSync(HERMES, ['-O', '-w', file], { encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr || run.stdout}`);
+    return run.stdout
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as EngineFigures);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,121 @@
+// Start-up in Chromium with the CPU slowed 4×: first contentful paint, the first screen painted
+// (the app's splash; the blank Expo app's text) and the JS heap after a forced GC, for the app and
+// for a blank Expo app of the same SDK exported beside it. Runs alternate between the two, each in
+// a fresh browser context (nothing cached). Figures only; it fails only when a step breaks.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, chromium } from '@playwright/test';
+
+import { startCatalogueServer } from '../catalogue-server/server';
+import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
+import { serveWeb } from '../tools/serve-web';
+import { exportBoth, PROJECT } from './web/exports';
+import {
+  type FirstScreenTarget,
+  installFirstScreenProbe,
+  readFirstScreen,
+} from './web/first-screen-probe';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 412, height: 860 };
+// After the first screen, time for what start-up kicks off (the first requests) before the heap
+// is read.
+const SETTLE_MS = 1500;
+const GOALS = { firstScreen: 1.8, heap: 2 };
+const OUT = join(PROJECT, 'dist/bench/startup');
+// tsx wraps inner functions in __name(...), which the page does not have.
+const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
+
+const TARGETS: Record<'app' | 'blank', FirstScreenTarget> = {
+  app: { selector: '[data-testid="splash-screen"]', text: null },
+  blank: { selector: null, text: 'Open up App.tsx to start working on your app!' },
+};
+
+interface Reading {
+  fcp: number;
+  firstScreen: number;
+  heap: number;
+}
+
+function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function measure(browser: Browser, url: string, target: FirstScreenTarget): Promise<Reading> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(NAME_SHIM);
+    await page.addInitScript(installFirstScreenProbe, target);
+    await page.goto(url);
+    const handle = await page.waitForFunction(readFirstScreen, undefined, { timeout: 120_000 });
+    const { fcp, firstScreen } = (await handle.jsonValue()) as { fcp: number; firstScreen: number };
+    await page.waitForTimeout(SETTLE_MS);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { fcp, firstScreen, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const catalogue = await startCatalogueServer({ port: 0 });
+  rmSync(OUT, { recursive: true, force: true });
+  const dirs = exportBoth(OUT, { catalogueUrl: catalogue.url });
+  const servers = { app: await serveWeb(dirs.app), blank: await serveWeb(dirs.blank) };
+  const browser = await chromium.launch({ executablePath });
+  const readings: Record<'app' | 'blank', Reading[]> = { app: [], blank: [] };
+  try {
+    // One unmeasured load each, so that the first measured run does not pay for the browser's start.
+    for (const kind of ['app', 'blank'] as const)
+      await measure(browser, servers[kind].url, TARGETS[kind]);
+    for (let run = 0; run < RUNS; run++) {
+      for (const kind of ['app', 'blank'] as const) {
+        readings[kind].push(await measure(browser, servers[kind].url, TARGETS[kind]));
+      }
+    }
+  } finally {
+    await browser.close();
+    await servers.app.close();
+    await servers.blank.close();
+    await catalogue.close();
+  }
+
+  const of = (kind: 'app' | 'blank', key: keyof Reading) =>
+    median(readings[kind].map((r) => r[key]));
+  console.log(`start-up, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs each`);
+  const rows: [string, keyof Reading, (v: number) => string, number | null][] = [
+    ['first contentful paint', 'fcp', (v) => `${v.toFixed(0)} ms`, null],
+    ['first screen painted', 'firstScreen', (v) => `${v.toFixed(0)} ms`, GOALS.firstScreen],
+    ['JS heap after GC', 'heap', (v) => `${(v / 1e6).toFixed(2)} MB`, GOALS.heap],
+  ];
+  for (const [label, key, show, goal] of rows) {
+    const ratio = of('app', key) / of('blank', key);
+    const verdict = goal === null ? '' : `, goal <= ${goal}×: ${ratio <= goal ? 'met' : 'not met'}`;
+    console.log(
+      `${label.padEnd(24)} app ${show(of('app', key)).padStart(9)}  blank ${show(of('blank', key)).padStart(9)}  ` +
+        `${ratio.toFixed(2)}×${verdict}`,
+    );
+  }
+  for (const kind of ['app', 'blank'] as const) {
+    const list = (key: keyof Reading, scale = 1) =>
+      readings[kind].map((r) => (r[key] / scale).toFixed(key === 'heap' ? 2 : 0)).join(' ');
+    console.log(
+      `  ${kind} runs: fcp ${list('fcp')} ms; first screen ${list('firstScreen')} ms; heap ${list('heap', 1e6)} MB`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
