@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const BENCHES = ['bundle.ts', 'startup.ts', 'decode.ts', 'grid.ts'];
+const BENCHES = ['bundle.ts', 'startup.ts', 'decode.ts', 'grid.ts', 'favourites.ts'];
 
 let failed = 0;
 for (const name of BENCHES) {
