@@ -1,5 +1,6 @@
-// Built-in settings. Nothing here is configured at run time: the catalogue address is fixed when
-// the bundle is built (development and test builds point EXPO_PUBLIC_CATALOGUE_URL at the demo server).
+// Built-in settings. Nothing here is configured at run time: the EXPO_PUBLIC_ values are fixed when
+// the bundle is built (development and test builds point EXPO_PUBLIC_CATALOGUE_URL at the demo
+// server; release builds name the ad units).
 
 const DEFAULT_CATALOGUE_URL = 'https://catalogue.inkloom.app';
 
@@ -12,9 +13,17 @@ export const catalogueBaseUrl: string = trimSlash(
   process.env.EXPO_PUBLIC_CATALOGUE_URL || DEFAULT_CATALOGUE_URL,
 );
 
-/** Google's public test unit ids; production builds replace them. */
-export const bannerAdUnitId = 'ca-app-pub-3940256099942544/9214589741';
-export const interstitialAdUnitId = 'ca-app-pub-3940256099942544/1033173712';
+// Google's public test units stand in unless the build names its own; a production build must
+// (the app config refuses one without them).
+const TEST_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/9214589741';
+const TEST_INTERSTITIAL_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
+
+/** Ad unit of the banners. */
+export const bannerAdUnitId: string =
+  process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID || TEST_BANNER_UNIT_ID;
+/** Ad unit of the interstitials. */
+export const interstitialAdUnitId: string =
+  process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID || TEST_INTERSTITIAL_UNIT_ID;
 
 /** Host of the store link in share texts. */
 export const storeHost = 'play.google.com';

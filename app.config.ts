@@ -1,0 +1,150 @@
+// The Expo config. What differs between development and release builds comes from the build's
+// environment (see README, "Release builds"); nothing here is read at run time.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+/** Google's publisher id for its public test ads: never in a production build. */
+const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** Google's test app ids, the default for development builds, web exports and tests. */
+export const TEST_ANDROID_APP_ID = `${GOOGLE_TEST_PUBLISHER}~3347511713`;
+const TEST_IOS_APP_ID = `${GOOGLE_TEST_PUBLISHER}~1458002511`;
+
+/**
+ * The storage permissions that the saving rule asks for, each declared up to the last SDK level it
+ * is asked on: WRITE_EXTERNAL_STORAGE to 29, READ_EXTERNAL_STORAGE on 30 to 32, the photos
+ * permission from 33. Libraries declare the first two with other maxima (react-native-fs none at
+ * all), so ours replace theirs when the manifests are merged.
+ */
+export const STORAGE_PERMISSIONS: readonly { name: string; maxSdkVersion?: number }[] = [
+  { name: 'android.permission.READ_MEDIA_IMAGES' },
+  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
+  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 29 },
+];
+
+/** Declared by the template or a library, used by nothing in the app. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  // react-native-tcp-socket's, for binding a socket to a chosen network; the probe never chooses.
+  'android.permission.CHANGE_NETWORK_STATE',
+];
+
+const withStoragePermissions: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+    const ours = new Set(STORAGE_PERMISSIONS.map((p) => p.name));
+    const others = (manifest.manifest['uses-permission'] ?? []).filter(
+      (p) => !ours.has(p.$['android:name']),
+    );
+    manifest.manifest['uses-permission'] = [
+      ...others,
+      ...STORAGE_PERMISSIONS.map(({ name, maxSdkVersion }) => ({
+        $:
+          maxSdkVersion === undefined
+            ? { 'android:name': name }
+            : // tools:replace is not in the manifest typings; the merger needs it.
+              ({
+                'android:name': name,
+                'android:maxSdkVersion': String(maxSdkVersion),
+                'tools:replace': 'android:maxSdkVersion',
+              } as { 'android:name': string }),
+      })),
+    ];
+    return mod;
+  });
+
+export type BuildEnv = Record<string, string | undefined>;
+
+/** The build profile: EAS names it itself; a local build can name it in INKLOOM_BUILD_PROFILE. */
+export function buildProfile(env: BuildEnv): string {
+  return env.INKLOOM_BUILD_PROFILE || env.EAS_BUILD_PROFILE || 'development';
+}
+
+const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+// A production build with a test id or none ships ads that earn nothing (or a crash at start,
+// without an app id): refuse to build rather than find out from the store.
+function productionProblems(env: BuildEnv): string[] {
+  const problems: string[] = [];
+  const need = (name: string, shape: RegExp, what: string) => {
+    const value = env[name];
+    if (!value) problems.push(`${name} is not set (${what})`);
+    else if (value.startsWith(GOOGLE_TEST_PUBLISHER)) problems.push(`${name} is a Google test id`);
+    else if (!shape.test(value)) problems.push(`${name} is not an AdMob id: ${value}`);
+  };
+  need('INKLOOM_ADMOB_APP_ID', APP_ID, 'the AdMob app id, ca-app-pub-…~…');
+  need('EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', UNIT_ID, 'the banner unit id, ca-app-pub-…/…');
+  need('EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID', UNIT_ID, 'the interstitial unit id');
+  const catalogue = env.EXPO_PUBLIC_CATALOGUE_URL;
+  if (catalogue && !catalogue.startsWith('https://')) {
+    problems.push(`EXPO_PUBLIC_CATALOGUE_URL must be an https:// address: ${catalogue}`);
+  }
+  return problems;
+}
+
+export function createConfig(env: BuildEnv): ExpoConfig {
+  if (buildProfile(env) === 'production') {
+    const problems = productionProblems(env);
+    if (problems.length > 0) {
+      throw new Error(
+        `Refusing a production build of Inkloom:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+      );
+    }
+  }
+  const config: ExpoConfig = {
+    name: 'Inkloom',
+    slug: 'inkloom',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'com.inkloom.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#f4efe4',
+      },
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+    },
+    ios: {
+      bundleIdentifier: 'com.inkloom.app',
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Inkloom',
+    },
+    plugins: [
+      'expo-sqlite',
+      'expo-font',
+      [
+        'expo-media-library',
+        {
+          savePhotosPermission: 'Allow Inkloom to save tattoo designs to your gallery.',
+          isAccessMediaLocationEnabled: false,
+          granularPermissions: ['photo'],
+        },
+      ],
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: env.INKLOOM_ADMOB_APP_ID || TEST_ANDROID_APP_ID,
+          // Android is the product; iOS keeps the test id.
+          iosAppId: TEST_IOS_APP_ID,
+        },
+      ],
+      [
+        'react-native-permissions',
+        {
+          iosPermissions: ['PhotoLibraryAddOnly'],
+        },
+      ],
+    ],
+  };
+  return withStoragePermissions(config);
+}
+
+export default (_: ConfigContext): ExpoConfig => createConfig(process.env);
