@@ -7,17 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DesignScreen } from '@/browsing/design-screen';
 import { TrendingScreen } from '@/browsing/trending-screen';
 import { DownloadedDesignScreen } from '@/saved-images/downloaded-design-screen';
+import { DesignDetailScreen } from '@/viewer/design-detail-screen';
 
 import { HomeScreen } from './home-screen';
-import { PlainPage } from '@/ui/plain-page';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SplashScreen } from './splash-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function DesignDetailPlaceholder() {
-  return <PlainPage title="Design" testID="design-detail-screen" />;
-}
 
 export function AppFrame({ children }: { children?: ReactNode }) {
   return (
@@ -28,7 +24,7 @@ export function AppFrame({ children }: { children?: ReactNode }) {
           <Stack.Screen name="Shell" component={HomeScreen} />
           <Stack.Screen name="Design" component={DesignScreen} />
           <Stack.Screen name="Trending" component={TrendingScreen} />
-          <Stack.Screen name="DesignDetail" component={DesignDetailPlaceholder} />
+          <Stack.Screen name="DesignDetail" component={DesignDetailScreen} />
           <Stack.Screen name="DownloadedDesign" component={DownloadedDesignScreen} />
         </Stack.Navigator>
       </NavigationContainer>
