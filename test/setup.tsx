@@ -9,6 +9,12 @@ jest.mock('@dr.pogodin/react-native-fs', () => require('./native-stand-ins').fil
 jest.mock('expo-media-library', () => require('./native-stand-ins').mediaLibraryStandIn);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// expo/fetch has no native module here: it stands in with the global fetch, which tests replace
+// or which Node provides, looked up per call.
+jest.mock('expo/fetch', () => ({
+  fetch: (input: string, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
 // The icon font loads asynchronously and re-renders icons outside any act(); draw names instead.
 jest.mock('@expo/vector-icons', () => {
   const actual = jest.requireActual('@expo/vector-icons');

@@ -1,6 +1,7 @@
 // The three catalogue requests, in their exact forms: no query, no other headers, no time-out
 // beyond the platform's own.
 import { catalogueBaseUrl } from '@/config';
+import { http } from '@/platform/http';
 
 import { readCatalogueAnswer } from './catalogue-answer';
 import { CategoryModel } from './category-model';
@@ -17,7 +18,7 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 export async function fetchCategories(
   baseUrl: string = catalogueBaseUrl,
 ): Promise<readonly CategoryModel[]> {
-  const response = await fetch(baseUrl + categoriesPath);
+  const response = await http.request(baseUrl + categoriesPath);
   return readCatalogueAnswer(response, 'categories', CategoryModel.fromJson);
 }
 
@@ -26,7 +27,7 @@ export async function fetchTattooDesigns(
   categoryId: string,
   baseUrl: string = catalogueBaseUrl,
 ): Promise<readonly DesignModel[]> {
-  const response = await fetch(baseUrl + designsPath, {
+  const response = await http.request(baseUrl + designsPath, {
     method: 'POST',
     headers: { 'content-type': FORM_CONTENT_TYPE },
     body: encodeForm({ category: categoryId }),
@@ -38,6 +39,6 @@ export async function fetchTattooDesigns(
 export async function fetchTrendingTattoos(
   baseUrl: string = catalogueBaseUrl,
 ): Promise<readonly DesignModel[]> {
-  const response = await fetch(baseUrl + trendingPath);
+  const response = await http.request(baseUrl + trendingPath);
   return readCatalogueAnswer(response, 'tattoos', DesignModel.fromJson);
 }
