@@ -16,17 +16,28 @@ import { type RegistryStore, StoreRegistry } from '@/stores/store-registry';
 import { DialogHost } from '@/ui/dialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const PAGES = ['Shell', 'Design', 'Trending', 'DesignDetail'] as const;
+const PAGES = ['Shell', 'Design', 'Trending', 'DesignDetail', 'DownloadedDesign'] as const;
+type PageName = (typeof PAGES)[number];
 
 function Named({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`page-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-export function renderPage<Name extends (typeof PAGES)[number]>(
+export function renderPage<Name extends PageName>(
   name: Name,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page component of any route
   Page: ComponentType<any>,
-  { stores = [], params }: { stores?: RegistryStore[]; params?: RootStackParamList[Name] } = {},
+  {
+    stores = [],
+    params,
+    pages = {},
+  }: {
+    stores?: RegistryStore[];
+    params?: RootStackParamList[Name];
+    /** Real components for other routes, where a test follows the app from one page to the next. */
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- page components of any route
+    pages?: Partial<Record<PageName, ComponentType<any>>>;
+  } = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
@@ -46,7 +57,7 @@ export function renderPage<Name extends (typeof PAGES)[number]>(
               <Stack.Screen
                 key={page}
                 name={page}
-                component={page === name ? Page : Named}
+                component={page === name ? Page : (pages[page] ?? Named)}
                 initialParams={page === name ? (params as object | undefined) : undefined}
               />
             ))}
