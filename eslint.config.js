@@ -12,6 +12,7 @@ const platformOnly = [
   'react-native-share',
   'react-native-permissions',
   '@dr.pogodin/react-native-fs',
+  'expo/fetch',
 ];
 
 const platformRule = {
