@@ -1,0 +1,181 @@
+/** @jest-environment node */
+// The Android files and paths services over the file-system library's real JavaScript, with a
+// stand-in for its native side on a real temporary folder and the demo catalogue on loopback.
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import {
+  PATHS,
+  startCatalogueServer,
+  type CatalogueServer,
+} from '../../../catalogue-server/server';
+import type { RnfsStandIn } from '../../../test/rnfs-native-stand-in';
+import { paths } from '../paths/index.native';
+import { files } from './index.native';
+
+const NATIVE = '../../../node_modules/@dr.pogodin/react-native-fs/lib/module/NativeReactNativeFs';
+jest.unmock('@dr.pogodin/react-native-fs');
+jest.mock(
+  '../../../node_modules/@dr.pogodin/react-native-fs/lib/module/NativeReactNativeFs',
+  () => {
+    const { mkdtempSync, mkdirSync: mkdir } = jest.requireActual('node:fs');
+    const { tmpdir } = jest.requireActual('node:os');
+    const root = mkdtempSync(`${tmpdir()}/inkloom-rnfs-`);
+    mkdir(`${root}/cache`);
+    mkdir(`${root}/external`);
+    const { RnfsStandIn: StandIn } = jest.requireActual('../../../test/rnfs-native-stand-in');
+    return { __esModule: true, default: new StandIn(`${root}/cache`, `${root}/external`) };
+  },
+);
+
+const native = (): RnfsStandIn => jest.requireMock(NATIVE).default;
+
+let catalogue: CatalogueServer;
+let lying: Server;
+let lyingUrl: string;
+let cache: string;
+let external: string;
+
+beforeAll(async () => {
+  catalogue = await startCatalogueServer();
+  // Announces 100 bytes, sends 10 and ends the response as if that were all.
+  lying = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'image/png', 'content-length': '100' });
+    res.write('0123456789', () => res.socket?.end());
+  });
+  await new Promise<void>((done) => lying.listen(0, '127.0.0.1', done));
+  lyingUrl = `http://127.0.0.1:${(lying.address() as AddressInfo).port}/x.png`;
+  cache = native().cache;
+  external = native().external!;
+});
+afterAll(async () => {
+  await catalogue.close();
+  await new Promise((done) => lying.close(done));
+  rmSync(join(cache, '..'), { recursive: true, force: true });
+});
+beforeEach(() => {
+  catalogue.reset();
+  for (const dir of [cache, external]) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir);
+  }
+  Object.assign(native(), { crossDevice: false, failCopyAfter: null, silentTruncation: false });
+});
+
+const picture = () => `${catalogue.url}/pictures/design-1001.png`;
+
+describe('Android paths', () => {
+  it('are the external files directory and the cache directory', async () => {
+    await expect(paths.externalStorageDirectory()).resolves.toBe(external);
+    await expect(paths.temporaryDirectory()).resolves.toBe(cache);
+  });
+});
+
+describe('Android files', () => {
+  it('lists the files of a folder, links to files included, folders and links to folders not', async () => {
+    const folder = join(external, 'Inkloom');
+    mkdirSync(join(folder, 'sub'), { recursive: true });
+    writeFileSync(join(folder, 'a b ō.png'), 'a');
+    writeFileSync(join(folder, 'sub', 'deep.png'), 'd');
+    writeFileSync(join(cache, 'elsewhere.png'), 'e');
+    symlinkSync(join(cache, 'elsewhere.png'), join(folder, 'link.png'));
+    symlinkSync(join(folder, 'sub'), join(folder, 'dir-link'));
+    const listed = await files.listFiles(folder);
+    expect(listed.map((f) => f.name).sort()).toEqual(['a b ō.png', 'link.png']);
+    expect(listed.find((f) => f.name === 'link.png')?.path).toBe(join(folder, 'link.png'));
+    await expect(files.listFiles(join(external, 'missing'))).rejects.toThrow();
+  });
+
+  it('makes a folder with its parents, writes bytes, and deletes only files', async () => {
+    const deep = join(external, 'a', 'b', 'Inkloom');
+    await files.makeDirectory(deep);
+    await files.makeDirectory(deep);
+    const bytes = new Uint8Array([0, 255, 1, 254, 2]);
+    await files.writeFile(join(deep, 'x.png'), bytes);
+    expect(new Uint8Array(readFileSync(join(deep, 'x.png')))).toEqual(bytes);
+    await expect(files.deleteFile(deep)).rejects.toThrow(/directory/);
+    expect(existsSync(join(deep, 'x.png'))).toBe(true);
+    await files.deleteFile(join(deep, 'x.png'));
+    await expect(files.deleteFile(join(deep, 'x.png'))).rejects.toThrow();
+  });
+
+  it('moves onto a free name only, and a copy that failed half-way leaves nothing', async () => {
+    writeFileSync(join(cache, 'a.part'), Buffer.alloc(5000, 7));
+    writeFileSync(join(external, 'taken.png'), 'old');
+    await expect(files.move(join(cache, 'a.part'), join(external, 'taken.png'))).rejects.toThrow();
+    expect(readFileSync(join(external, 'taken.png'), 'utf8')).toBe('old');
+
+    Object.assign(native(), { crossDevice: true, failCopyAfter: 1000 });
+    await expect(files.move(join(cache, 'a.part'), join(external, 'new.png'))).rejects.toThrow();
+    expect(existsSync(join(external, 'new.png'))).toBe(false);
+
+    native().failCopyAfter = null;
+    await files.move(join(cache, 'a.part'), join(external, 'new.png'));
+    expect(readFileSync(join(external, 'new.png'))).toEqual(Buffer.alloc(5000, 7));
+    expect(existsSync(join(cache, 'a.part'))).toBe(false);
+  });
+
+  it('downloads the body byte for byte with its progress', async () => {
+    const target = join(cache, 'd.part');
+    const seen: [number, number | null][] = [];
+    await expect(files.download(picture(), target, (r, t) => seen.push([r, t]))).resolves.toBe(200);
+    const served = Buffer.from(await (await nodeFetch(picture())).arrayBuffer());
+    expect(readFileSync(target).equals(served)).toBe(true);
+    expect(seen.at(-1)).toEqual([served.length, served.length]);
+  });
+
+  // Every row has all five values: with fewer, jest would hand the test a done callback.
+  it.each<[string, () => string, () => void, 'status' | 'rejects', number | null]>([
+    ['a 404', picture, () => catalogue.setFault({ mode: 'picture404' }), 'status', 404],
+    [
+      'a 201, which the library writes',
+      () => `${catalogue.url}${PATHS.trending}`,
+      () => catalogue.setFault({ mode: 'status201' }),
+      'status',
+      201,
+    ],
+    [
+      'a cut-off body',
+      picture,
+      () => catalogue.setFault({ mode: 'cutBody', path: '/pictures/' }),
+      'rejects',
+      null,
+    ],
+    [
+      'a short body the client took as whole',
+      () => lyingUrl,
+      () => (native().silentTruncation = true),
+      'rejects',
+      null,
+    ],
+    ['an unreachable server', () => 'http://127.0.0.1:1/x.png', () => {}, 'rejects', null],
+  ])('leaves nothing behind after %s', async (_n, url, arrange, outcome, status) => {
+    arrange();
+    const target = join(cache, 'd.part');
+    const result = files.download(url(), target);
+    if (outcome === 'status') await expect(result).resolves.toBe(status);
+    else await expect(result).rejects.toThrow();
+    expect(readdirSync(cache)).toEqual([]);
+  });
+
+  it('names files for display with every segment escaped', async () => {
+    await expect(files.displayUri('/storage/x/Inkloom/a b#ō%.png')).resolves.toBe(
+      'file:///storage/x/Inkloom/a%20b%23%C5%8D%25.png',
+    );
+  });
+});
+
+// The jest preset's fetch has no native side; Node's is kept as `originalfetch`.
+function nodeFetch(url: string): Promise<Response> {
+  return (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch(url);
+}

@@ -1,0 +1,209 @@
+// A stand-in for the Android side of @dr.pogodin/react-native-fs, over a real temporary folder,
+// so the library's own JavaScript can be driven in jest. Each call does what the library's Kotlin
+// (ReactNativeFsModule.kt, Downloader.kt) does, as far as the app relies on it:
+// - readDir types an entry "1" when File.isDirectory (links followed), "0" for anything else;
+// - unlink deletes recursively and fails when nothing is there; mkdir is mkdirs;
+// - moveFile renames, and across file systems copies then deletes the source (a failed copy
+//   leaves its part at the destination);
+// - downloadFile writes the body only for 2xx, keeps other bodies as text, rejects when the
+//   transfer fails (OkHttp reports a body shorter than its Content-Length as a failure).
+import { request } from 'node:http';
+import {
+  copyFileSync,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { join } from 'node:path';
+
+type Listener = (event: Record<string, unknown>) => void;
+
+interface NativeDownloadOptions {
+  jobId: number;
+  fromUrl: string;
+  toFile: string;
+  hasBeginCallback: boolean;
+  hasProgressCallback: boolean;
+}
+
+export class RnfsStandIn {
+  /** Makes moveFile take the copying path, as between the cache and the external files folder. */
+  crossDevice = false;
+  /** With crossDevice: the copy fails after writing this many bytes. */
+  failCopyAfter: number | null = null;
+  /** A download whose connection ends early but which the HTTP client does not report. */
+  silentTruncation = false;
+  readonly calls: string[] = [];
+  private readonly _begin = new Set<Listener>();
+  private readonly _progress = new Set<Listener>();
+
+  constructor(
+    readonly cache: string,
+    readonly external: string | null,
+  ) {
+    // A native module's functions work unbound; the library passes some around.
+    const proto = RnfsStandIn.prototype as unknown as Record<string, unknown>;
+    for (const name of Object.getOwnPropertyNames(RnfsStandIn.prototype)) {
+      const f = proto[name];
+      if (name !== 'constructor' && typeof f === 'function') {
+        (this as unknown as Record<string, unknown>)[name] = f.bind(this);
+      }
+    }
+  }
+
+  getConstants() {
+    return {
+      CachesDirectoryPath: this.cache,
+      TemporaryDirectoryPath: this.cache,
+      ExternalDirectoryPath: this.external,
+      FileTypeRegular: '0',
+      FileTypeDirectory: '1',
+    };
+  }
+
+  onDownloadBegin = (l: Listener) => this._listen(this._begin, l);
+  onDownloadProgress = (l: Listener) => this._listen(this._progress, l);
+  onDownloadResumable = () => ({ remove() {} });
+
+  async exists(path: string) {
+    this.calls.push(`exists ${path}`);
+    return existsSync(path);
+  }
+
+  async mkdir(path: string) {
+    this.calls.push(`mkdir ${path}`);
+    try {
+      mkdirSync(path, { recursive: true });
+    } catch {
+      // mkdirs() answers false; the check below reports it.
+    }
+    if (!existsSync(path)) throw new Error('Directory could not be created');
+  }
+
+  async readDir(directory: string) {
+    this.calls.push(`readDir ${directory}`);
+    if (!existsSync(directory)) throw new Error('Folder does not exist');
+    return readdirSync(directory).map((name) => {
+      const path = join(directory, name);
+      let isDirectory = false;
+      try {
+        isDirectory = statSync(path).isDirectory();
+      } catch {
+        // A broken link: File.isDirectory() is false.
+      }
+      return { ctime: 0, mtime: 0, name, path, size: 0, type: isDirectory ? '1' : '0' };
+    });
+  }
+
+  async stat(path: string) {
+    if (!existsSync(path)) throw new Error('File does not exist');
+    const s = statSync(path);
+    return { ctime: 0, mtime: 0, size: s.size, mode: 0, type: s.isDirectory() ? '1' : '0' };
+  }
+
+  async writeFile(path: string, b64: string) {
+    writeFileSync(path, Buffer.from(b64, 'base64'));
+  }
+
+  async unlink(path: string) {
+    this.calls.push(`unlink ${path}`);
+    if (!existsSync(path)) throw new Error('File does not exist');
+    rmSync(path, { recursive: true, force: true });
+  }
+
+  async copyFile(from: string, into: string) {
+    this.calls.push(`copyFile ${from} -> ${into}`);
+    copyFileSync(from, into);
+  }
+
+  async moveFile(from: string, into: string) {
+    this.calls.push(`moveFile ${from} -> ${into}`);
+    if (!this.crossDevice) return renameSync(from, into);
+    const bytes = statSync(from).size;
+    if (this.failCopyAfter !== null) {
+      const out = createWriteStream(into);
+      await new Promise((done) =>
+        out.end(Buffer.alloc(Math.min(bytes, this.failCopyAfter!)), done),
+      );
+      throw new Error('ENOSPC (No space left on device)');
+    }
+    copyFileSync(from, into);
+    rmSync(from);
+  }
+
+  downloadFile(options: NativeDownloadOptions): Promise<Record<string, unknown>> {
+    this.calls.push(`downloadFile ${options.fromUrl} -> ${options.toFile}`);
+    return new Promise((resolve, reject) => {
+      const req = request(options.fromUrl, (res) => {
+        const status = res.statusCode ?? 0;
+        const length = Number(res.headers['content-length'] ?? -1);
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(res.headers)) headers[k] = String(v);
+        if (options.hasBeginCallback) {
+          this._emit(this._begin, {
+            jobId: options.jobId,
+            statusCode: status,
+            contentLength: length,
+            headers,
+          });
+        }
+        if (status < 200 || status > 299) {
+          let body = '';
+          res.on('data', (c) => (body += String(c)));
+          res.on('end', () =>
+            resolve({ jobId: options.jobId, statusCode: status, bytesWritten: 0, headers, body }),
+          );
+          res.on('error', reject);
+          return;
+        }
+        const out = createWriteStream(options.toFile);
+        let written = 0;
+        res.on('data', (chunk: Buffer) => {
+          out.write(chunk);
+          written += chunk.length;
+          if (options.hasProgressCallback) {
+            this._emit(this._progress, {
+              jobId: options.jobId,
+              contentLength: length,
+              bytesWritten: written,
+            });
+          }
+        });
+        let settled = false;
+        const finish = (error: Error | null) => {
+          if (settled) return;
+          settled = true;
+          out.end(() =>
+            error && !this.silentTruncation
+              ? reject(error)
+              : resolve({
+                  jobId: options.jobId,
+                  statusCode: status,
+                  bytesWritten: written,
+                  headers,
+                }),
+          );
+        };
+        res.on('end', () => finish(res.complete ? null : new Error('unexpected end of stream')));
+        res.on('aborted', () => finish(new Error('unexpected end of stream')));
+        res.on('error', (e) => finish(e));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  private _listen(set: Set<Listener>, l: Listener) {
+    set.add(l);
+    return { remove: () => set.delete(l) };
+  }
+
+  private _emit(set: Set<Listener>, event: Record<string, unknown>) {
+    for (const l of [...set]) l(event);
+  }
+}
