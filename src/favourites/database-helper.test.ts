@@ -149,7 +149,7 @@ describe('DatabaseHelper on a real SQLite file', () => {
     expect(run.sqlite.count(/CREATE TABLE/)).toBe(1);
   });
 
-  it('keeps nothing of a failed opening and opens again on the next call', async () => {
+  it('leaves nothing open after a failed opening, so the next call opens again', async () => {
     const run = startFavouritesRun();
     const db = run.favourites.DatabaseHelper.instance;
     run.sqlite.failOpen = new Error('no databases directory');

@@ -1,10 +1,11 @@
-import type { SqlDatabase, SqlRow, SqlRunResult, SqlValue } from '@/platform/sqlite';
+import type { SqlDatabase, SqlRow, SqlValue } from '@/platform/sqlite';
 
 import type { SerialQueue } from './serial-queue';
 
 /**
- * The open favourites database. Each statement takes its turn in the favourites queue when it is
- * started, so it runs after everything started before it and never inside an add.
+ * The open favourites database, for reading; changes go through the helper. Each read takes its
+ * turn in the favourites queue when it is started, so it sees everything started before it and
+ * never lands inside an add.
  */
 export class FavouritesDatabase {
   constructor(
@@ -13,11 +14,8 @@ export class FavouritesDatabase {
     private readonly _queue: SerialQueue,
   ) {}
 
+  /** Runs one query with `params` bound; every row, in the table's order. */
   getAll(source: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this._queue.run(() => this.engine.getAll(source, params));
-  }
-
-  run(source: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return this._queue.run(() => this.engine.run(source, params));
   }
 }

@@ -20,7 +20,7 @@ export class FakeSqlite implements Sqlite {
   directory: string;
   /** Every path opened, in order. */
   readonly opened: string[] = [];
-  /** Every statement that reached the engine, in order; a transaction shows as its 'BEGIN'. */
+  /** Every statement asked for, failed ones too, in order; a transaction shows as its 'BEGIN'. */
   readonly statements: FakeStatement[] = [];
   /** When set, `databasesPath` and `openDatabase` reject with it. */
   failOpen: Error | null = null;
