@@ -1,15 +1,73 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, PictureHeader } from '@/ui';
+import { InternetChecker } from '@/ads';
+import type { RootStackParamList } from '@/navigation/routes';
+import { DesignTileGrid, PictureHeader, colors } from '@/ui';
 
+import { FavouriteDesignsState } from './favourite-designs-state';
+import type { FavouriteModel } from './favourite-model';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const favouriteKey = (f: FavouriteModel) => f.designId;
+const pictureOf = (f: FavouriteModel) => f.designImage;
+const ignore = () => undefined;
+
+/** Every favourite, oldest first, in a grid; a tile opens the favourites pager on it. */
 export function FavouriteScreen() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new FavouriteDesignsState(redraw));
+  const navigation = useNavigation<Navigation>();
+
+  // Loads once per page: the shell creates the page anew at every switch to its tab.
+  useEffect(() => {
+    state.show();
+    // A failed load leaves the list as it was; nothing is reported.
+    state.getFavouriteDesigns().catch(ignore);
+    return () => state.dispose();
+  }, [state]);
+
+  // The pager shrinks the list in place, so the grid gets a fresh array at every redraw to see it.
+  const shown = state.favouriteDesigns.slice();
+
+  const open = (_f: FavouriteModel, index: number) =>
+    InternetChecker.instance.showInterstitialIfAvailable(() =>
+      // The page's own list object, read when the pager opens.
+      navigation.push('FavouriteDetail', {
+        favourites: state.favouriteDesigns,
+        initialIndex: index,
+        onFavouriteRemoved: redraw,
+      }),
+    );
+
   return (
     <View style={styles.page} testID="favourites-page">
       <PictureHeader height={180} curveDepth={100} title="Favourites" />
+      <View style={styles.content}>
+        {shown.length === 0 ? (
+          <View style={styles.empty} testID="no-favourite">
+            <Text style={styles.emptyText}>No Favourite</Text>
+          </View>
+        ) : (
+          <DesignTileGrid
+            items={shown}
+            keyOf={favouriteKey}
+            pictureOf={pictureOf}
+            onTap={open}
+            testID="favourites-grid"
+          />
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  content: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: colors.ink },
 });

@@ -1,0 +1,37 @@
+import type { FavouriteModel } from './favourite-model';
+import { loadFavouriteDesigns } from './load-favourite-designs';
+
+/**
+ * The favourites page's list and its load, without React. The list object is the one the
+ * favourites pager is opened on: the pager takes removed favourites out of it in place.
+ */
+export class FavouriteDesignsState {
+  favouriteDesigns: FavouriteModel[] = [];
+  private _shown = false;
+
+  constructor(
+    private readonly _redraw: () => void,
+    private readonly _load: () => Promise<FavouriteModel[]> = loadFavouriteDesigns,
+  ) {}
+
+  /** The page is on screen: loads that end from now on are applied. */
+  show(): void {
+    this._shown = true;
+  }
+
+  /** The page is gone: a load still under way is dropped when it ends. */
+  dispose(): void {
+    this._shown = false;
+  }
+
+  /**
+   * Replaces the list with every favourite, oldest first, and redraws. Catches nothing: a failed
+   * load rejects and the list stays as it was.
+   */
+  async getFavouriteDesigns(): Promise<void> {
+    const loaded = await this._load();
+    if (!this._shown) return;
+    this.favouriteDesigns = loaded;
+    this._redraw();
+  }
+}
