@@ -8,6 +8,7 @@ import { DesignScreen } from '@/browsing/design-screen';
 import { TrendingScreen } from '@/browsing/trending-screen';
 import { DownloadedDesignScreen } from '@/saved-images/downloaded-design-screen';
 import { DesignDetailScreen } from '@/viewer/design-detail-screen';
+import { FavouriteDetailScreen } from '@/viewer/favourite-detail-screen';
 
 import { HomeScreen } from './home-screen';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -26,6 +27,7 @@ export function AppFrame({ children }: { children?: ReactNode }) {
           <Stack.Screen name="Trending" component={TrendingScreen} />
           <Stack.Screen name="DesignDetail" component={DesignDetailScreen} />
           <Stack.Screen name="DownloadedDesign" component={DownloadedDesignScreen} />
+          <Stack.Screen name="FavouriteDetail" component={FavouriteDetailScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       {children}
