@@ -1,22 +1,32 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryModel } from '@/catalogue';
-import { CATEGORY_PICTURE_HEIGHT, NetworkPicture, cardShadow, colors, radii } from '@/ui';
+import {
+  CATEGORY_PICTURE_HEIGHT,
+  NetworkPicture,
+  cardShadow,
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+} from '@/ui';
 
 /** A category in the home grid: its picture, its name and a "See All" line; all one button. */
-export function CategoryTile({
+export const CategoryTile = memo(function CategoryTile({
   category,
-  onPress,
-  testID,
+  index,
+  onOpen,
 }: {
   category: CategoryModel;
-  onPress: () => void;
-  testID?: string;
+  index: number;
+  /** Opens the category at `index`; stable, so a redraw of the page redraws no tile. */
+  onOpen: (index: number) => void;
 }) {
   return (
     <Pressable
-      onPress={onPress}
-      testID={testID}
+      onPress={() => onOpen(index)}
+      testID={`category-tile-${index}`}
       accessibilityRole="button"
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
@@ -31,14 +41,14 @@ export function CategoryTile({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
     backgroundColor: colors.paper,
     borderRadius: radii.tile,
-    padding: 6,
+    padding: spacing.xs,
     overflow: 'hidden',
     ...cardShadow,
   },
@@ -50,11 +60,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
   },
   // On narrow screens the cell is barely taller than the picture: the caption hangs from the top.
-  caption: { paddingTop: 10, paddingHorizontal: 4 },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.ink },
+  caption: { paddingTop: spacing.s, paddingHorizontal: spacing.xxs },
+  name: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.ink },
   seeAll: {
-    marginTop: 6,
-    fontSize: 13,
+    marginTop: spacing.xs,
+    fontSize: fontSizes.caption,
     color: colors.mutedText,
     textDecorationLine: 'underline',
   },

@@ -1,13 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomBannerSlot, InternetChecker } from '@/ads';
 import { type DesignModel, DesignProvider } from '@/catalogue';
 import type { PageProps, RootStackParamList } from '@/navigation/routes';
 import { useStore, useStoreLookup } from '@/stores/store-registry';
-import { DesignGridSection, NetworkPicture, PictureHeader, colors, useAfterFirstFrame } from '@/ui';
+import {
+  DesignGridSection,
+  NetworkPicture,
+  PageFrame,
+  PictureHeader,
+  useAfterFirstFrame,
+} from '@/ui';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -20,14 +25,8 @@ export function DesignScreen({ route }: PageProps<'Design'>) {
   useAfterFirstFrame(() => void lookup(DesignProvider).getTattooDesign(categoryId));
 
   return (
-    <SafeAreaView
-      style={styles.page}
-      edges={['top', 'bottom', 'left', 'right']}
-      testID="design-screen"
-    >
+    <PageFrame testID="design-screen">
       <PictureHeader
-        height={180}
-        curveDepth={100}
         picture={<NetworkPicture uri={categoryImage} darkened />}
         title={categoryName}
         backIcon="arrow-back-ios-new"
@@ -36,7 +35,7 @@ export function DesignScreen({ route }: PageProps<'Design'>) {
         <DesignSection categoryId={categoryId} />
       </View>
       <BottomBannerSlot maxHeight={100} emptyHeight={0} />
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
@@ -65,6 +64,5 @@ function DesignSection({ categoryId }: { categoryId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { flex: 1 },
 });

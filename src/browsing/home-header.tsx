@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PictureHeader, colors, radii } from '@/ui';
+import { PictureHeader, colors, fontSizes, radii, spacing } from '@/ui';
 
 export const HOME_HEADER_HEIGHT = 240;
 export const HOME_HEADER_CURVE = 180;
@@ -50,29 +50,34 @@ export function HomeHeader({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 18, paddingTop: 14 },
+  content: { paddingHorizontal: spacing.l, paddingTop: spacing.m },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: {
     flex: 1,
-    marginLeft: 10,
-    fontSize: 24,
+    marginLeft: spacing.s,
+    fontSize: fontSizes.pageTitle,
     fontWeight: 'bold',
     color: colors.paper,
     letterSpacing: 0.5,
   },
-  iconButton: { padding: 8 },
-  tagline: { marginTop: 14, fontSize: 16, color: colors.paper, opacity: 0.92 },
+  iconButton: { padding: spacing.s },
+  tagline: { marginTop: spacing.m, fontSize: fontSizes.title, color: colors.paper, opacity: 0.92 },
   pill: {
-    marginTop: 14,
+    marginTop: spacing.m,
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.paper,
     borderRadius: radii.pill,
-    paddingVertical: 6,
-    paddingLeft: 14,
-    paddingRight: 10,
+    paddingVertical: spacing.xs,
+    paddingLeft: spacing.m,
+    paddingRight: spacing.s,
   },
-  pillText: { fontSize: 14, fontWeight: 'bold', color: colors.ink, marginRight: 4 },
+  pillText: {
+    fontSize: fontSizes.label,
+    fontWeight: 'bold',
+    color: colors.ink,
+    marginRight: spacing.xxs,
+  },
   pressed: { opacity: 0.8 },
 });

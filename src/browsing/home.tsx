@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InternetChecker } from '@/ads';
-import { CategoryProvider, FetchCategoryStatus } from '@/catalogue';
+import { CategoryProvider, type CategoryModel, FetchCategoryStatus } from '@/catalogue';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStore, useStoreLookup } from '@/stores/store-registry';
 import {
@@ -48,6 +48,8 @@ export function Home() {
   );
 }
 
+const categoryKey = (category: CategoryModel, index: number) => `${category.categoryId}@${index}`;
+
 function CategorySection() {
   const store = useStore(CategoryProvider);
   const navigation = useNavigation<Navigation>();
@@ -81,12 +83,9 @@ function CategorySection() {
           data={store.categories}
           refreshing={refreshing}
           onRefresh={refresh}
+          keyExtractor={categoryKey}
           renderItem={({ item, index }) => (
-            <CategoryTile
-              category={item}
-              testID={`category-tile-${index}`}
-              onPress={() => openCategory(index)}
-            />
+            <CategoryTile category={item} index={index} onOpen={openCategory} />
           )}
         />
       );

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Home } from '@/browsing/home';
 import { FavouriteScreen } from '@/favourites/favourite-screen';
 import { appExit } from '@/platform/app-exit';
 import { DownloadsScreen } from '@/saved-images/downloads-screen';
-import { colors } from '@/ui/theme';
+import { PageFrame } from '@/ui';
 
 import { useShellBackKey } from './back-handler';
 import { ExitDialogController, type ExitDialogResult } from './exit-dialog-controller';
@@ -35,16 +34,16 @@ export function HomeScreen() {
   // Keyed by index: a new index creates its page anew, the same index keeps the page shown.
   const Page = PAGES[selectedIndex] ?? Home;
   return (
-    <SafeAreaView style={styles.shell} edges={['top', 'left', 'right']} testID="shell">
+    // The bar keeps clear of the bottom inset itself.
+    <PageFrame edges={['top', 'left', 'right']} testID="shell">
       <View style={styles.body}>
         <Page key={selectedIndex} />
       </View>
       <CurvedNavBar items={NAV_ITEMS} onTap={setSelectedIndex} />
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1, overflow: 'hidden' },
 });

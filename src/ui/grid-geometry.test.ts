@@ -1,4 +1,4 @@
-import { gridCellSize, gridRowLayout, resolvePadding } from './grid-geometry';
+import { gridCellSize, gridContentHeight, gridWindow, resolvePadding } from './grid-geometry';
 import { CATEGORY_GRID, DESIGN_GRID } from './grid-shapes';
 
 describe('grid geometry', () => {
@@ -20,8 +20,23 @@ describe('grid geometry', () => {
     expect(gridCellSize(10, CATEGORY_GRID, resolvePadding(15))).toEqual({ width: 0, height: 0 });
   });
 
-  it('places rows one cell and one gap apart below the top padding', () => {
-    expect(gridRowLayout(0, 3, 200, 5, 8)).toEqual({ length: 205, offset: 8, index: 0 });
-    expect(gridRowLayout(2, 3, 200, 5, 8)).toEqual({ length: 200, offset: 418, index: 2 });
+  it('holds rows one cell and one gap apart inside the padding; an empty grid only its padding', () => {
+    const padding = resolvePadding({ top: 8, bottom: 12 });
+    expect(gridContentHeight(3, 200, 5, padding)).toBe(8 + 610 + 12);
+    expect(gridContentHeight(0, 200, 5, padding)).toBe(20);
   });
+
+  it.each`
+    scrollTop | rowCount | first | last
+    ${0}      | ${100}   | ${0}  | ${9}
+    ${2000}   | ${100}   | ${6}  | ${19}
+    ${0}      | ${3}     | ${0}  | ${3}
+    ${99_999} | ${100}   | ${95} | ${100}
+  `(
+    'scrolled to $scrollTop, builds rows $first to $last of $rowCount',
+    ({ scrollTop, rowCount, first, last }) => {
+      // Rows 200 apart on a 800 high screen: four on screen, a screen kept on either side.
+      expect(gridWindow(scrollTop, 800, 200, 0, rowCount)).toEqual({ first, last });
+    },
+  );
 });

@@ -42,17 +42,38 @@ export function gridCellSize(
   return { width, height: shape.ratio > 0 ? width / shape.ratio : 0 };
 }
 
-/** Layout of row `row` for the list's windowing; each row but the last carries the gap below it. */
-export function gridRowLayout(
-  row: number,
+/** Height of the content of a grid of `rowCount` rows, its padding included. */
+export function gridContentHeight(
   rowCount: number,
   cellHeight: number,
   gap: number,
+  padding: ResolvedPadding,
+): number {
+  const rows = rowCount > 0 ? rowCount * cellHeight + (rowCount - 1) * gap : 0;
+  return padding.top + rows + padding.bottom;
+}
+
+/**
+ * The rows a grid keeps built while scrolled to `scrollTop`: the rows on screen and a screen of
+ * rows on either side, so a scroll finds them ready. `last` is exclusive. (More would only wait:
+ * browsers load a picture lazily, once it comes within about a screen and a half.)
+ */
+export function gridWindow(
+  scrollTop: number,
+  viewportHeight: number,
+  rowStride: number,
   paddingTop: number,
-): { length: number; offset: number; index: number } {
+  rowCount: number,
+): { first: number; last: number } {
+  const stride = Math.max(1, rowStride);
+  const perScreen = Math.max(1, Math.ceil(viewportHeight / stride));
+  // Past the end (the list just shrank under the scroll position) counts as the last row.
+  const top = Math.min(
+    Math.floor(Math.max(0, scrollTop - paddingTop) / stride),
+    Math.max(0, rowCount - 1),
+  );
   return {
-    length: row < rowCount - 1 ? cellHeight + gap : cellHeight,
-    offset: paddingTop + row * (cellHeight + gap),
-    index: row,
+    first: Math.max(0, top - perScreen),
+    last: Math.min(rowCount, top + 2 * perScreen + 1),
   };
 }

@@ -1,10 +1,10 @@
-import { type ReactElement, type Ref, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, type Ref, useCallback, useState } from 'react';
 import {
-  FlatList,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -14,7 +14,8 @@ import {
   type GridPadding,
   type GridShape,
   gridCellSize,
-  gridRowLayout,
+  gridContentHeight,
+  gridWindow,
   resolvePadding,
 } from './grid-geometry';
 
@@ -29,6 +30,7 @@ export interface GridCell<T> {
 export interface GridListProps<T> {
   data: readonly T[];
   renderItem: (cell: GridCell<T>) => ReactElement | null;
+  /** Identity of an entry; cells with the same key stay mounted when entries come and go. */
   keyExtractor?: (item: T, index: number) => string;
   shape: GridShape;
   /** Replaces the shape's own padding around the cells. */
@@ -37,14 +39,16 @@ export interface GridListProps<T> {
   scrollEnabled?: boolean;
   testID?: string;
   refreshControl?: ReactElement<RefreshControlProps>;
-  listRef?: Ref<FlatList<T>>;
+  listRef?: Ref<ScrollView>;
 }
 
 const indexKey = (_item: unknown, index: number) => String(index);
 
 /**
- * A vertically scrolling, windowed grid of fixed-size cells: cells are built only as they come
- * into view, and their size follows the grid's measured width.
+ * A vertically scrolling, windowed grid of fixed-size cells: only the rows near the screen are
+ * built, and their size follows the grid's measured width. Every cell is placed by its position
+ * among one set of keyed children, so when an entry goes, the others move instead of being built
+ * again (a list with columns would key whole rows and rebuild every row after the change).
  */
 export function GridList<T>({
   data,
@@ -58,86 +62,94 @@ export function GridList<T>({
   listRef,
 }: GridListProps<T>) {
   const window = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const [viewport, setViewport] = useState<{ width: number; height: number } | null>(null);
+  const [scrollTop, setScrollTop] = useState(0);
   const padding = resolvePadding(contentPadding ?? shape.padding);
-  const cell = gridCellSize(measuredWidth ?? window.width, shape, padding);
+  const cell = gridCellSize(viewport?.width ?? window.width, shape, padding);
+  const stride = cell.height + shape.gap;
   const rowCount = Math.ceil(data.length / shape.columns);
+  const rows = gridWindow(
+    scrollTop,
+    viewport?.height ?? window.height,
+    stride,
+    padding.top,
+    rowCount,
+  );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
-    setMeasuredWidth(e.nativeEvent.layout.width);
+    const { width, height } = e.nativeEvent.layout;
+    setViewport((old) => (old?.width === width && old.height === height ? old : { width, height }));
   }, []);
 
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<T> | null | undefined, row: number) =>
-      gridRowLayout(row, rowCount, cell.height, shape.gap, padding.top),
-    [rowCount, cell.height, shape.gap, padding.top],
+  // Redraws only when the scroll crosses into another row; the cells themselves are memoised.
+  const paddingTop = padding.top;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      const row = (top: number) => Math.floor(Math.max(0, top - paddingTop) / Math.max(1, stride));
+      setScrollTop((old) => (row(old) === row(y) ? old : y));
+    },
+    [paddingTop, stride],
   );
 
-  const renderCell = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => (
-      <View
-        style={{
-          width: cell.width,
-          height: cell.height,
-          marginLeft: index % shape.columns === 0 ? 0 : shape.gap,
-        }}
+  const cells: ReactNode[] = [];
+  const end = Math.min(data.length, rows.last * shape.columns);
+  for (let index = rows.first * shape.columns; index < end; index++) {
+    const item = data[index];
+    const column = index % shape.columns;
+    const row = (index - column) / shape.columns;
+    cells.push(
+      <Placed
+        key={keyExtractor(item, index)}
+        left={padding.left + column * (cell.width + shape.gap)}
+        top={padding.top + row * stride}
+        width={cell.width}
+        height={cell.height}
       >
         {renderItem({ item, index, width: cell.width, height: cell.height })}
-      </View>
-    ),
-    [cell.width, cell.height, shape.columns, shape.gap, renderItem],
-  );
-
-  const RowGap = useMemo(
-    () =>
-      function RowGap() {
-        return <View style={{ height: shape.gap }} />;
-      },
-    [shape.gap],
-  );
-
-  // Enough rows to cover the screen on the first pass; the rest arrive as they scroll into view.
-  const rowsPerScreen = Math.max(
-    2,
-    Math.ceil(window.height / Math.max(1, cell.height + shape.gap)),
-  );
+      </Placed>,
+    );
+  }
 
   return (
-    <FlatList
+    <ScrollView
       ref={listRef}
       testID={testID}
       style={styles.list}
-      data={data}
-      numColumns={shape.columns}
-      key={`columns-${shape.columns}`}
-      keyExtractor={keyExtractor}
-      renderItem={renderCell}
-      extraData={renderCell}
-      getItemLayout={getItemLayout}
-      ItemSeparatorComponent={RowGap}
+      // Lets the grid be pulled down also when its cells fill less than the screen.
+      contentContainerStyle={styles.content}
       onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       scrollEnabled={scrollEnabled}
       refreshControl={refreshControl}
       alwaysBounceVertical
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingTop: padding.top,
-          paddingBottom: padding.bottom,
-          paddingLeft: padding.left,
-          paddingRight: padding.right,
-        },
-      ]}
-      initialNumToRender={rowsPerScreen}
-      maxToRenderPerBatch={rowsPerScreen}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
-    />
+    >
+      <View style={{ height: gridContentHeight(rowCount, cell.height, shape.gap, padding) }}>
+        {cells}
+      </View>
+    </ScrollView>
   );
 }
 
+const Placed = memo(function Placed({
+  left,
+  top,
+  width,
+  height,
+  children,
+}: {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  return <View style={[styles.cell, { left, top, width, height }]}>{children}</View>;
+});
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  // Lets the list be pulled down also when its cells fill less than the screen.
   content: { flexGrow: 1 },
+  cell: { position: 'absolute' },
 });

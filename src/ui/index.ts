@@ -30,7 +30,8 @@ export { InitialSpinner } from './initial-spinner';
 export { listenForMessages, showMessage } from './message-bus';
 export { MESSAGE_DURATION_MS, MessageHost } from './message-host';
 export { NetworkPicture, type NetworkPictureProps } from './network-picture';
-export { PictureHeader, type PictureHeaderProps } from './picture-header';
+export { PictureHeader, TITLED_HEADER, type PictureHeaderProps } from './picture-header';
+export { PageFrame, type PageFrameProps } from './page-frame';
 export { PlainPage } from './plain-page';
 export {
   buildCategoryShimmer,
@@ -52,7 +53,7 @@ export {
 } from './round-button';
 export { cardShadow } from './shadows';
 export { setSweepEnabled, Swept, SweepGroup, SWEEP_PERIOD_MS } from './sweep';
-export { colors, radii } from './theme';
+export { colors, fontSizes, radii, spacing } from './theme';
 export { useGoBack } from './go-back';
 export { useAfterFirstFrame } from './use-after-first-frame';
 export { useRefreshing } from './use-refreshing';

@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { listenForMessages } from './message-bus';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 /** How long one message stays on screen. */
 export const MESSAGE_DURATION_MS = 4000;
@@ -44,7 +44,7 @@ export function MessageHost() {
       testID="message-bar"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { opacity, paddingBottom: 14 + (insets?.bottom ?? 0) }]}
+      style={[styles.bar, { opacity, paddingBottom: spacing.m + (insets?.bottom ?? 0) }]}
     >
       <Text style={styles.text}>{shown.text}</Text>
     </Animated.View>
@@ -57,11 +57,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingTop: 14,
-    paddingHorizontal: 16,
+    paddingTop: spacing.m,
+    paddingHorizontal: spacing.l,
     backgroundColor: colors.messageBar,
     elevation: 6,
     zIndex: 1000,
   },
-  text: { color: colors.paper, fontSize: 14, lineHeight: 20 },
+  text: { color: colors.paper, fontSize: fontSizes.label, lineHeight: 20 },
 });

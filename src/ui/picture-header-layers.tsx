@@ -4,11 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGoBack } from './go-back';
 import { HeaderPicture } from './header-picture';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
+
+/** The header of the titled pages (designs, trending, favourites, downloads). */
+export const TITLED_HEADER = { height: 180, curveDepth: 100 } as const;
 
 export interface PictureHeaderProps {
-  height: number;
-  curveDepth: number;
+  /** Box height; the titled pages' 180 when left out. */
+  height?: number;
+  /** Curve depth; the titled pages' 100 when left out. */
+  curveDepth?: number;
   /** The picture layer; the darkened header asset when left out. */
   picture?: ReactNode;
   title?: string;
@@ -80,19 +85,19 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: BACK_SIZE + 8,
+    paddingHorizontal: BACK_SIZE + spacing.s,
   },
   // A little above the middle of the box, where the curve leaves it the most room.
   title: {
     color: colors.paper,
-    fontSize: 24,
+    fontSize: fontSizes.pageTitle,
     fontWeight: 'bold',
     transform: [{ translateY: -14 }],
   },
   back: {
     position: 'absolute',
-    top: 8,
-    left: 4,
+    top: spacing.s,
+    left: spacing.xxs,
     width: BACK_SIZE,
     height: BACK_SIZE,
     borderRadius: BACK_SIZE / 2,

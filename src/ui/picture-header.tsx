@@ -8,13 +8,21 @@ import {
 } from 'react-native';
 
 import { curvedClip } from './curved-clip';
-import { PictureHeaderContent, type PictureHeaderProps } from './picture-header-layers';
+import {
+  PictureHeaderContent,
+  TITLED_HEADER,
+  type PictureHeaderProps,
+} from './picture-header-layers';
 
-export type { PictureHeaderProps } from './picture-header-layers';
+export { TITLED_HEADER, type PictureHeaderProps } from './picture-header-layers';
 
 /** A full-width picture header whose lower edge is a convex curve (a CSS clip path in browsers). */
 export function PictureHeader(props: PictureHeaderProps) {
-  const { height, curveDepth, testID = 'picture-header' } = props;
+  const {
+    height = TITLED_HEADER.height,
+    curveDepth = TITLED_HEADER.curveDepth,
+    testID = 'picture-header',
+  } = props;
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   const outline = curvedClip(width ?? window.width, height, curveDepth);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CATEGORY_GRID, DESIGN_GRID } from './grid-shapes';
 import { GridList } from './grid-list';
 import { SweepGroup, Swept } from './sweep';
-import { colors, radii } from './theme';
+import { colors, radii, spacing } from './theme';
 
 const DESIGN_CELLS = Array.from({ length: 8 }, (_, i) => i);
 const CATEGORY_CELLS = Array.from({ length: 6 }, (_, i) => i);
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { height: CATEGORY_PICTURE_HEIGHT, borderRadius: radii.tile },
-  nameBar: { height: 16, marginTop: 12, borderRadius: 4 },
-  linkBar: { height: 12, width: '45%', marginTop: 10, borderRadius: 4 },
+  nameBar: { height: 16, marginTop: spacing.m, borderRadius: 4 },
+  linkBar: { height: 12, width: '45%', marginTop: spacing.m, borderRadius: 4 },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from './theme';
 
 /** A page that only names itself: stands in for pages that are not built yet. */
 export function PlainPage({ title, testID }: { title: string; testID?: string }) {
@@ -20,6 +20,11 @@ export function PlainPage({ title, testID }: { title: string; testID?: string })
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.ink, marginBottom: 12 },
-  link: { fontSize: 16, textDecorationLine: 'underline', color: colors.ink },
+  title: {
+    fontSize: fontSizes.pageTitle,
+    fontWeight: 'bold',
+    color: colors.ink,
+    marginBottom: spacing.m,
+  },
+  link: { fontSize: fontSizes.title, textDecorationLine: 'underline', color: colors.ink },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 export interface RefreshPromptProps {
   headline: string;
@@ -30,8 +30,8 @@ export function RefreshPrompt({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   group: { alignItems: 'center' },
-  headline: { fontSize: 18, fontWeight: 'bold', color: colors.ink },
-  reason: { marginTop: 6, fontSize: 14, color: colors.mutedText },
+  headline: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.ink },
+  reason: { marginTop: spacing.xs, fontSize: fontSizes.label, color: colors.mutedText },
 });

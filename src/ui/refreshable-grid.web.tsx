@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, type FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { GridList } from './grid-list';
 import { PULL_THRESHOLD, PullTracker } from './pull-tracker';
@@ -28,7 +28,7 @@ export function RefreshableGrid<T>({
   ...grid
 }: RefreshableGridProps<T>) {
   const rootRef = useRef<View>(null);
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<ScrollView>(null);
   const [ringY] = useState(() => new Animated.Value(HIDDEN));
   const [ringOpacity] = useState(() => new Animated.Value(0));
   // The gesture handlers live across renders and read the page's latest wishes from here.

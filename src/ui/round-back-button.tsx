@@ -18,6 +18,7 @@ export function RoundBackButton({ onPress, testID = 'round-back-button' }: Round
   return (
     <View
       pointerEvents="box-none"
+      testID={`${testID}-corner`}
       style={[styles.corner, { top: (insets?.top ?? 0) + 12, left: (insets?.left ?? 0) + 16 }]}
     >
       <RoundButton

@@ -15,4 +15,18 @@ export const colors = {
   progress: '#757575',
 } as const;
 
-export const radii = { tile: 12, card: 10, pill: 20 } as const;
+export const radii = { tile: 12, card: 10, pill: 20, dialog: 24 } as const;
+
+/** Spacing steps for padding, margins and gaps. */
+export const spacing = { xxs: 4, xs: 6, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
+
+/** Font sizes, largest first. */
+export const fontSizes = {
+  pageTitle: 24,
+  dialogTitle: 20,
+  headline: 18,
+  title: 16,
+  body: 15,
+  label: 14,
+  caption: 13,
+} as const;

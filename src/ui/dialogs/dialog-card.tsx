@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProgressRing } from '../progress-ring';
-import { colors } from '../theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 import type { DialogAction, DialogSpec } from './dialog-stack';
 
 export interface DialogCardProps {
@@ -79,24 +79,44 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: spacing.xxl,
   },
   card: {
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.paper,
-    borderRadius: 24,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
+    borderRadius: radii.dialog,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.m,
     elevation: 12,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.ink, marginBottom: 14 },
-  message: { fontSize: 15, lineHeight: 21, color: colors.ink },
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingBottom: 12 },
-  progressText: { fontSize: 15, color: colors.ink },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },
-  button: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 24 },
+  title: {
+    fontSize: fontSizes.dialogTitle,
+    fontWeight: 'bold',
+    color: colors.ink,
+    marginBottom: spacing.m,
+  },
+  message: { fontSize: fontSizes.body, lineHeight: 21, color: colors.ink },
+  progressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xl,
+    paddingBottom: spacing.m,
+  },
+  progressText: { fontSize: fontSizes.body, color: colors.ink },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: spacing.l,
+    gap: spacing.xxs,
+  },
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.m,
+    borderRadius: radii.dialog,
+  },
   buttonPressed: { backgroundColor: colors.lightGrey },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.ink },
+  buttonText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.ink },
 });

@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { DesignTileGrid } from './design-grid-section';
+
+// Each picture counts its renders and mounts by address.
+const mockCounts = { renders: new Map<string, number>(), mounts: new Map<string, number>() };
+jest.mock('./network-picture', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    NetworkPicture: function Counted({ uri }: { uri: string }) {
+      const { renders, mounts } = mockCounts;
+      renders.set(uri, (renders.get(uri) ?? 0) + 1);
+      useEffect(() => {
+        mounts.set(uri, (mounts.get(uri) ?? 0) + 1);
+      }, [mounts, uri]);
+      return <Text>{uri}</Text>;
+    },
+  };
+});
+
+interface Fav {
+  designId: string;
+  designImage: string;
+}
+const favs: Fav[] = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => ({
+  designId: id,
+  designImage: `http://x/${id}.png`,
+}));
+const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+
+function grid(items: readonly Fav[], onTap: () => void = () => {}) {
+  return (
+    <DesignTileGrid
+      items={items}
+      keyOf={(f) => f.designId}
+      pictureOf={(f) => f.designImage}
+      onTap={onTap}
+    />
+  );
+}
+
+describe('DesignTileGrid cells', () => {
+  beforeEach(() => {
+    mockCounts.renders.clear();
+    mockCounts.mounts.clear();
+  });
+
+  it('removing one entry mounts nothing again and leaves the cells before it alone', () => {
+    const view = render(grid(favs));
+    expect(total(mockCounts.mounts)).toBe(6);
+    const rendersOfA = mockCounts.renders.get('http://x/a.png');
+
+    view.rerender(grid(favs.filter((f) => f.designId !== 'b')));
+    expect(total(mockCounts.mounts)).toBe(6);
+    expect(mockCounts.renders.get('http://x/a.png')).toBe(rendersOfA);
+    expect(screen.queryByText('http://x/b.png')).toBeNull();
+    expect(screen.getByTestId('design-tile-1')).toHaveTextContent('http://x/c.png');
+  });
+
+  it('a page redraw with a new tap action and the same list redraws no cell', () => {
+    const view = render(grid(favs));
+    const renders = total(mockCounts.renders);
+    view.rerender(grid(favs, () => {}));
+    expect(total(mockCounts.renders)).toBe(renders);
+  });
+});
