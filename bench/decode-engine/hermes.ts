@@ -41,6 +41,8 @@ export function hermesProgram(rounds: number): string {
     babelrc: false,
     configFile: false,
     compact: false,
+    // The app's own Hermes runs classes natively, with no helper call per `new`.
+    assumptions: { noClassCalls: true },
     plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
   });
   if (!lowered?.code) throw new Error('babel gave no code');

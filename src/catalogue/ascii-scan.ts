@@ -4,6 +4,9 @@
 
 const HIGH_BITS = 0x80808080;
 
+// Which byte of a word comes first in memory decides how a bit position maps to a byte index.
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /** The bytes of an answer viewed as whole 32-bit words, for `nextNonAscii`. */
 export interface WordView {
   readonly bytes: Uint8Array;
@@ -21,37 +24,48 @@ export function wordView(bytes: Uint8Array): WordView {
 
 /** Index of the first byte >= 0x80 at or after `from`, or -1 when there is none. */
 export function nextNonAscii(view: WordView, from: number): number {
-  const { bytes, words, lead } = view;
-  const length = bytes.length;
+  const bytes = view.bytes;
+  const words = view.words;
+  const lead = view.lead;
   let i = from;
   for (; i < lead; i++) if (bytes[i] >= 0x80) return i;
   let w = (i - lead) >> 2;
-  // The rest of a word that `from` falls inside, byte by byte.
-  const wordStart = lead + w * 4;
-  if (i !== wordStart) {
-    const stop = Math.min(wordStart + 4, length);
-    for (; i < stop; i++) if (bytes[i] >= 0x80) return i;
-    w++;
-  }
   const count = words.length;
-  for (; w + 8 <= count; w += 8) {
-    if (
-      (words[w] |
-        words[w + 1] |
-        words[w + 2] |
-        words[w + 3] |
-        words[w + 4] |
-        words[w + 5] |
-        words[w + 6] |
-        words[w + 7]) &
-      HIGH_BITS
-    ) {
-      break;
+  if (w < count) {
+    // The word that `from` falls inside, without the bytes before it.
+    const skipped = (i - lead) & 3;
+    let high = words[w] & HIGH_BITS;
+    if (skipped !== 0) high &= LITTLE_ENDIAN ? -1 << (skipped * 8) : -1 >>> (skipped * 8);
+    if (high === 0) {
+      for (w++; w + 8 <= count; w += 8) {
+        if (
+          (words[w] |
+            words[w + 1] |
+            words[w + 2] |
+            words[w + 3] |
+            words[w + 4] |
+            words[w + 5] |
+            words[w + 6] |
+            words[w + 7]) &
+          HIGH_BITS
+        ) {
+          break;
+        }
+      }
+      for (; w < count; w++) {
+        high = words[w] & HIGH_BITS;
+        if (high !== 0) break;
+      }
     }
+    if (high !== 0) {
+      // The lowest (little-endian) or highest set bit names the first such byte of the word.
+      const byte = LITTLE_ENDIAN ? (31 - Math.clz32(high & -high)) >> 3 : Math.clz32(high) >> 3;
+      return lead + w * 4 + byte;
+    }
+    i = lead + count * 4;
   }
-  for (; w < count; w++) if (words[w] & HIGH_BITS) break;
-  // The word that holds it, or the bytes after the last whole word.
-  for (i = lead + w * 4; i < length; i++) if (bytes[i] >= 0x80) return i;
+  // The bytes after the last whole word.
+  for (; i < bytes.length; i++) if (bytes[i] >= 0x80) return i;
   return -1;
 }
 

@@ -75,19 +75,33 @@ export function decodeUtf8Plain(bytes: Uint8Array): string {
   let text = '';
   let copied = 0;
   while (high >= 0) {
-    let i = high;
-    do {
-      i = decodeSequence(bytes, i, units);
-    } while (i < length && bytes[i] >= 0x80);
-    // Most runs are one letter.
-    text +=
-      latin1.slice(copied, high) +
-      (units.length === 1 ? String.fromCharCode(units[0]) : unitsToString(units));
-    units.length = 0;
-    copied = i;
-    high = nextNonAscii(view, i);
+    const lead = bytes[high];
+    const next = bytes[high + 1];
+    let end: number;
+    let run: string;
+    // Most runs are one two-byte letter between ASCII bytes.
+    if (
+      lead >= 0xc2 &&
+      lead <= 0xdf &&
+      next >= 0x80 &&
+      next <= 0xbf &&
+      !(bytes[high + 2] >= 0x80)
+    ) {
+      run = String.fromCharCode(((lead & 0x1f) << 6) | (next & 0x3f));
+      end = high + 2;
+    } else {
+      end = high;
+      do {
+        end = decodeSequence(bytes, end, units);
+      } while (end < length && bytes[end] >= 0x80);
+      run = units.length === 1 ? String.fromCharCode(units[0]) : unitsToString(units);
+      units.length = 0;
+    }
+    text += latin1.slice(copied, high) + run;
+    copied = end;
+    high = nextNonAscii(view, end);
   }
-  return copied === 0 ? text : text + latin1.slice(copied);
+  return text + latin1.slice(copied);
 }
 
 /** Decodes UTF-8 bytes strictly; throws on any malformed sequence. Keeps a BOM. */
