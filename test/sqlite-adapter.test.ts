@@ -24,12 +24,14 @@ describe('SQLite test adapter', () => {
 
   it('rolls a failed transaction back whole', async () => {
     await db.runAsync('INSERT INTO t (name) VALUES (?)', ['kept']);
+    // By its code: better-sqlite3's error class comes from whichever test file loaded it first in
+    // this worker, so it is no Error of this file's realm.
     await expect(
       db.withTransactionAsync(async () => {
         await db.runAsync('INSERT INTO t (name) VALUES (?)', ['lost']);
         await db.runAsync('INSERT INTO t (name) VALUES (?)', [null]);
       }),
-    ).rejects.toThrow(/NOT NULL/);
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
     expect(await db.getAllAsync('SELECT name FROM t')).toEqual([{ name: 'kept' }]);
   });
 

@@ -51,13 +51,15 @@ describe('sqlite on Android (expo-sqlite over a stand-in native module)', () => 
 
   it('rolls a failed transaction back whole, user version included', async () => {
     const db = await sqlite.openDatabase(`${await sqlite.databasesPath()}/other.db`);
+    // By its code: better-sqlite3's error class comes from whichever test file loaded it first in
+    // this worker, so it is no Error of this file's realm.
     await expect(
       db.transaction(async () => {
         await db.exec('CREATE TABLE u (x TEXT NOT NULL)');
         await db.exec('PRAGMA user_version = 1');
         await db.run('INSERT INTO u (x) VALUES (?)', [null]);
       }),
-    ).rejects.toThrow(/NOT NULL/);
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
     expect(await db.getAll('PRAGMA user_version', [])).toEqual([{ user_version: 0 }]);
     expect(await db.getAll("SELECT name FROM sqlite_master WHERE name = 'u'", [])).toEqual([]);
   });
