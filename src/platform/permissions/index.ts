@@ -2,7 +2,7 @@ import type { PermissionStatus, Permissions } from './types';
 
 // A browser keeps the app's files in its own private storage: nothing to ask.
 export const permissions = {
-  requestStorage: async () => 'granted',
+  requestStorage: async (_sdkLevel) => 'granted',
 } satisfies Permissions;
 
 export type { PermissionStatus, Permissions };
