@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomBannerSlot, InternetChecker } from '@/ads';
 import { type DesignModel, FetchTrendingStatus, TrendingProvider } from '@/catalogue';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStore, useStoreLookup } from '@/stores/store-registry';
-import { DesignGridSection, PictureHeader, colors, useAfterFirstFrame } from '@/ui';
+import { DesignGridSection, PageFrame, PictureHeader, useAfterFirstFrame } from '@/ui';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -24,23 +23,14 @@ export function TrendingScreen() {
   });
 
   return (
-    <SafeAreaView
-      style={styles.page}
-      edges={['top', 'bottom', 'left', 'right']}
-      testID="trending-screen"
-    >
+    <PageFrame testID="trending-screen">
       {/* No picture given: the header's own asset, darkened, is its picture layer. */}
-      <PictureHeader
-        height={180}
-        curveDepth={100}
-        title="Trending Tattoos"
-        backIcon="arrow-back-ios"
-      />
+      <PictureHeader title="Trending Tattoos" backIcon="arrow-back-ios" />
       <View style={styles.content}>
         <TrendingSection />
       </View>
       <BottomBannerSlot maxHeight={100} emptyHeight={0} />
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
@@ -69,6 +59,5 @@ function TrendingSection() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { flex: 1 },
 });

@@ -1,9 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomBannerSlot } from '@/ads';
-import { RoundBackButton, colors, useGoBack } from '@/ui';
+import { PageFrame, RoundBackButton, useGoBack } from '@/ui';
 import { Pager, type PagerPage } from '@/ui/pager';
 
 import type { FavouriteQuery } from './favourite-flag';
@@ -47,7 +46,6 @@ export function DesignViewer<T>({
   const [build, setBuild] = useState(() => ({ generation: 0, pages: items.slice() }));
   const { generation, pages } = build;
   const goBack = useGoBack();
-  const insets = useSafeAreaInsets();
 
   const controls = useMemo<ViewerControls>(
     () => ({
@@ -81,23 +79,22 @@ export function DesignViewer<T>({
   );
 
   return (
-    <View style={styles.screen} testID={testID}>
-      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={[styles.pager, { marginLeft: insets.left, marginRight: insets.right }]}>
-          <Pager
-            items={pages}
-            keyOf={keyOf}
-            renderPage={renderPage}
-            initialIndex={initialIndex}
-            extraData={generation}
-            testID="viewer-pager"
-          />
-        </View>
-        <BottomStrip build={generation} />
+    // The frame pads every edge clear of the system bars, so the back button inside it needs no
+    // insets of its own.
+    <PageFrame testID={testID}>
+      <View style={styles.pager}>
+        <Pager
+          items={pages}
+          keyOf={keyOf}
+          renderPage={renderPage}
+          initialIndex={initialIndex}
+          extraData={generation}
+          testID="viewer-pager"
+        />
+        <RoundBackButton />
       </View>
-      {/* Outside the padded column: the button keeps clear of the status bar by itself. */}
-      <RoundBackButton />
-    </View>
+      <BottomStrip build={generation} />
+    </PageFrame>
   );
 }
 
@@ -108,7 +105,5 @@ const BottomStrip = memo(function BottomStrip(_: { build: number }) {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
-  column: { flex: 1 },
   pager: { flex: 1 },
 });
