@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
-import { DesignTileGrid } from './design-grid-section';
+import { DesignGridSection, DesignTileGrid } from './design-grid-section';
 
 // Each picture counts its renders and mounts by address.
 const mockCounts = { renders: new Map<string, number>(), mounts: new Map<string, number>() };
@@ -63,5 +64,50 @@ describe('DesignTileGrid cells', () => {
     const renders = total(mockCounts.renders);
     view.rerender(grid(favs, () => {}));
     expect(total(mockCounts.renders)).toBe(renders);
+  });
+});
+
+describe('DesignGridSection pull-to-refresh', () => {
+  function deferred() {
+    let settle!: { resolve: () => void; reject: (e: Error) => void };
+    const promise = new Promise<void>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    return { promise, ...settle };
+  }
+
+  it.each([
+    ['a full grid, online, a fetch that succeeds', favs, true, 'resolve'],
+    ['an empty grid', [], true, 'resolve'],
+    ['no connection, a fetch that fails', favs, false, 'reject'],
+  ] as const)('%s: the ring stays until the fetch settles', async (_name, items, online, end) => {
+    const fetch = deferred();
+    const refetch = jest.fn(() => fetch.promise);
+    render(
+      <DesignGridSection
+        status={2}
+        items={items}
+        keyOf={(f) => f.designId}
+        pictureOf={(f) => f.designImage}
+        onTap={() => {}}
+        refetch={refetch}
+        isConnected={online}
+      />,
+    );
+    const ring = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+    expect(ring()).toBe(false);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(refetch).toHaveBeenCalledTimes(1);
+    expect(ring()).toBe(true);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(ring()).toBe(true);
+    await act(async () => {
+      if (end === 'resolve') fetch.resolve();
+      else fetch.reject(new Error('offline'));
+      await fetch.promise.catch(() => {});
+    });
+    expect(ring()).toBe(false);
   });
 });
