@@ -126,10 +126,7 @@ export class RnfsStandIn {
     if (!this.crossDevice) return renameSync(from, into);
     const bytes = statSync(from).size;
     if (this.failCopyAfter !== null) {
-      const out = createWriteStream(into);
-      await new Promise((done) =>
-        out.end(Buffer.alloc(Math.min(bytes, this.failCopyAfter!)), done),
-      );
+      writeFileSync(into, Buffer.alloc(Math.min(bytes, this.failCopyAfter)));
       throw new Error('ENOSPC (No space left on device)');
     }
     copyFileSync(from, into);
