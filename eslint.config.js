@@ -1,6 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The barrel bundles every icon set (a third of the web bundle, and 19 fonts); import one by path.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import the set by its own path: '@expo/vector-icons/MaterialIcons'.",
+};
+
 // Native-only and SDK libraries are reached through src/platform only.
 const platformOnly = [
   'expo-device',
@@ -16,10 +22,13 @@ const platformOnly = [
 ];
 
 const platformRule = {
-  paths: platformOnly.map((name) => ({
-    name,
-    message: 'Reach platform services through @/platform/<service>.',
-  })),
+  paths: [
+    ...platformOnly.map((name) => ({
+      name,
+      message: 'Reach platform services through @/platform/<service>.',
+    })),
+    iconBarrel,
+  ],
   patterns: [{ group: platformOnly.map((n) => `${n}/*`), message: 'Use @/platform/<service>.' }],
 };
 
@@ -65,6 +74,7 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { paths: [iconBarrel] }],
     },
   },
   {

@@ -16,14 +16,14 @@ jest.mock('expo/fetch', () => ({
 }));
 
 // The icon font loads asynchronously and re-renders icons outside any act(); draw names instead.
-jest.mock('@expo/vector-icons', () => {
-  const actual = jest.requireActual('@expo/vector-icons');
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const actual = jest.requireActual('@expo/vector-icons/MaterialIcons').default;
   const { Text } = jest.requireActual('react-native');
   const Icon = ({ name, testID }: { name: string; testID?: string }) => (
     <Text testID={testID}>{name}</Text>
   );
-  Icon.glyphMap = actual.MaterialIcons.glyphMap;
-  return { ...actual, MaterialIcons: Icon };
+  Icon.glyphMap = actual.glyphMap;
+  return { __esModule: true, default: Icon };
 });
 
 // Dialogs live in one app-wide list; a dialog one test left open must not take the next one's back.
