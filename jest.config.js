@@ -4,7 +4,7 @@ module.exports = {
   // On a cold transform cache the first render that loads React Native's components takes seconds,
   // more on a loaded machine; jest's 5 s default fails there while a warm run passes.
   testTimeout: 30_000,
-  setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.tsx', '<rootDir>/test/sqlite-error-realm.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
