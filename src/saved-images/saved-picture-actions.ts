@@ -1,4 +1,4 @@
-import { DialogController, type DialogSpec } from '@/ui';
+import { DialogController, type DialogOptions } from '@/ui';
 
 import { errorText } from './app-error';
 import { platformServices, type SavedImagesServices } from './services';
@@ -9,7 +9,7 @@ export type SavedPictureServices = Pick<
   'files' | 'shareSheet' | 'appInfo' | 'showMessage'
 >;
 
-export const CONFIRM_DELETE: DialogSpec<boolean> = {
+export const CONFIRM_DELETE: DialogOptions<boolean> = {
   testID: 'confirm-delete-dialog',
   title: 'Confirm Delete',
   message: 'Are you sure you want to delete this design? This action cannot be undone.',

@@ -13,7 +13,7 @@ export {
   DialogHost,
   dialogStack,
   type DialogAction,
-  type DialogSpec,
+  type DialogOptions,
 } from './dialogs';
 export { DesignTile, type DesignTileProps } from './design-tile';
 export {

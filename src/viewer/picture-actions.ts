@@ -1,5 +1,5 @@
 import { downloadDesign, shareDesign, type ProcessingDialog } from '@/saved-images';
-import { DialogController, type DialogSpec } from '@/ui';
+import { DialogController, type DialogOptions } from '@/ui';
 
 /** What a viewer does with the picture address of the page on screen. */
 export interface PictureActions {
@@ -8,7 +8,7 @@ export interface PictureActions {
 }
 
 // Modal: neither a tap outside nor the back key closes it; only the run that opened it does.
-const PROCESSING: DialogSpec<never> = {
+const PROCESSING: DialogOptions<never> = {
   message: 'Processing...',
   progress: null,
   closeOnTapOutside: false,

@@ -2,10 +2,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProgressRing } from '../progress-ring';
 import { colors, fontSizes, radii, spacing } from '../theme';
-import type { DialogAction, DialogSpec } from './dialog-stack';
+import type { DialogAction, DialogOptions } from './dialog-stack';
 
 export interface DialogCardProps {
-  spec: DialogSpec<unknown>;
+  options: DialogOptions<unknown>;
   /** Closes with `answer` (undefined: no answer). */
   onClose: (answer?: unknown) => void;
   /** The system's close request (Android back key, Escape on web). */
@@ -13,10 +13,10 @@ export interface DialogCardProps {
 }
 
 /** One modal dialog: a card with a title, a text and a row of text buttons, over a scrim. */
-export function DialogCard({ spec, onClose, onRequestClose }: DialogCardProps) {
-  const { title, message, actions = [], progress, testID } = spec;
+export function DialogCard({ options, onClose, onRequestClose }: DialogCardProps) {
+  const { title, message, actions = [], progress, testID } = options;
   const tapOutside = () => {
-    if (spec.closeOnTapOutside !== false) onClose(undefined);
+    if (options.closeOnTapOutside !== false) onClose(undefined);
   };
   const press = (action: DialogAction<unknown>) => {
     if (action.onPress) action.onPress();

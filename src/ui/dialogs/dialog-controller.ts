@@ -1,4 +1,4 @@
-import { dialogStack, type DialogSpec, type DialogStack } from './dialog-stack';
+import { dialogStack, type DialogOptions, type DialogStack } from './dialog-stack';
 
 /**
  * One dialog: `open()` shows it and resolves with the answer it closes with (undefined when it
@@ -11,7 +11,7 @@ export class DialogController<T> {
   private readonly _listeners = new Set<() => void>();
 
   constructor(
-    private _spec: DialogSpec<T>,
+    private _options: DialogOptions<T>,
     private readonly _stack: DialogStack = dialogStack,
   ) {}
 
@@ -26,7 +26,7 @@ export class DialogController<T> {
     this._pending = new Promise((resolve) => {
       this._resolve = resolve;
     });
-    this._key = this._stack.push(this._spec, (answer) => this.close(answer as T | undefined));
+    this._key = this._stack.push(this._options, (answer) => this.close(answer as T | undefined));
     this._notify();
     return this._pending;
   }
@@ -46,9 +46,9 @@ export class DialogController<T> {
   }
 
   /** Changes what the dialog shows, now if it is open and at its next opening. */
-  update(patch: Partial<DialogSpec<T>>): void {
-    this._spec = { ...this._spec, ...patch };
-    if (this._key !== null) this._stack.replace(this._key, this._spec);
+  update(patch: Partial<DialogOptions<T>>): void {
+    this._options = { ...this._options, ...patch };
+    if (this._key !== null) this._stack.replace(this._key, this._options);
   }
 
   /** Registers a listener for open and close; returns its remover. */

@@ -14,7 +14,7 @@ export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
       {entries.map((entry) => (
         <DialogCard
           key={entry.key}
-          spec={entry.spec}
+          options={entry.options}
           onClose={entry.close}
           onRequestClose={() => stack.back()}
         />

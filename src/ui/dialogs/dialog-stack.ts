@@ -12,7 +12,7 @@ export interface DialogAction<T> {
 }
 
 /** What a dialog shows and how it may be closed without an answer. */
-export interface DialogSpec<T> {
+export interface DialogOptions<T> {
   readonly title?: string;
   readonly message?: string;
   readonly actions?: readonly DialogAction<T>[];
@@ -29,7 +29,7 @@ export interface DialogSpec<T> {
 /** One open dialog as the host draws it. */
 export interface OpenDialogEntry {
   readonly key: number;
-  readonly spec: DialogSpec<unknown>;
+  readonly options: DialogOptions<unknown>;
   /** Closes the dialog with `answer`; later calls do nothing. */
   readonly close: (answer?: unknown) => void;
 }
@@ -50,17 +50,17 @@ export class DialogStack {
   }
 
   /** Puts a dialog on top; returns its key. */
-  push(spec: DialogSpec<unknown>, close: (answer?: unknown) => void): number {
+  push(options: DialogOptions<unknown>, close: (answer?: unknown) => void): number {
     const key = this._nextKey++;
-    this._entries = [...this._entries, { key, spec, close }];
+    this._entries = [...this._entries, { key, options, close }];
     this._notify();
     return key;
   }
 
   /** Replaces what an open dialog shows (a progress value, say). */
-  replace(key: number, spec: DialogSpec<unknown>): void {
+  replace(key: number, options: DialogOptions<unknown>): void {
     if (!this._entries.some((e) => e.key === key)) return;
-    this._entries = this._entries.map((e) => (e.key === key ? { ...e, spec } : e));
+    this._entries = this._entries.map((e) => (e.key === key ? { ...e, options } : e));
     this._notify();
   }
 
@@ -78,7 +78,7 @@ export class DialogStack {
   back(): boolean {
     const top = this._entries[this._entries.length - 1];
     if (!top) return false;
-    if (top.spec.closeOnBack !== false) top.close(undefined);
+    if (top.options.closeOnBack !== false) top.close(undefined);
     return true;
   }
 

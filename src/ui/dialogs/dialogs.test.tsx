@@ -3,9 +3,9 @@ import { Modal } from 'react-native';
 
 import { DialogController } from './dialog-controller';
 import { DialogHost } from './dialog-host';
-import { DialogStack, type DialogSpec } from './dialog-stack';
+import { DialogStack, type DialogOptions } from './dialog-stack';
 
-const confirm: DialogSpec<boolean> = {
+const confirm: DialogOptions<boolean> = {
   testID: 'confirm',
   title: 'Confirm Delete',
   message: 'Are you sure?',
@@ -15,7 +15,7 @@ const confirm: DialogSpec<boolean> = {
     { label: 'Delete', testID: 'delete', answer: true },
   ],
 };
-const processing: DialogSpec<never> = {
+const processing: DialogOptions<never> = {
   testID: 'processing',
   message: 'Processing...',
   progress: null,

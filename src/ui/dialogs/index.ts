@@ -4,6 +4,6 @@ export {
   dialogStack,
   DialogStack,
   type DialogAction,
-  type DialogSpec,
+  type DialogOptions,
   type OpenDialogEntry,
 } from './dialog-stack';
