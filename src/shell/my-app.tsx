@@ -1,4 +1,7 @@
 // The root: the stores around the application frame, and the hosts that draw above every page.
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import { AdsHost } from '@/platform/ads-sdk';
 import { ShareSheetHost } from '@/platform/share-sheet';
 import { StoreRegistry } from '@/stores/store-registry';
@@ -9,13 +12,20 @@ import { STORE_SLOTS } from './store-slots';
 
 export function MyApp() {
   return (
-    <StoreRegistry types={STORE_SLOTS}>
-      <AppFrame>
-        <AdsHost />
-        <DialogHost />
-        <MessageHost />
-        <ShareSheetHost />
-      </AppFrame>
-    </StoreRegistry>
+    // Gestures (the viewers' zoom) are only recognised under this root.
+    <GestureHandlerRootView style={styles.root}>
+      <StoreRegistry types={STORE_SLOTS}>
+        <AppFrame>
+          <AdsHost />
+          <DialogHost />
+          <MessageHost />
+          <ShareSheetHost />
+        </AppFrame>
+      </StoreRegistry>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
