@@ -46,7 +46,9 @@ console.log(
 );
 
 const blankParts = new Map(blank.parts.map((p) => [p.name, p.bytes]));
-console.log(`\nlargest parts of the app's JS (raw, share of the bundle; blank app's in brackets):`);
+console.log(
+  `\nlargest parts of the app's JS: raw, share of the bundle, brotli alone; the blank app's raw in brackets:`,
+);
 for (const part of app.parts.slice(0, SHOWN_PARTS)) {
   const share = ((100 * part.bytes) / app.js.raw).toFixed(1);
   const inBlank = blankParts.get(part.name);

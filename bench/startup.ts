@@ -2,7 +2,7 @@
 // (the app's splash; the blank Expo app's text) and the JS heap after a forced GC, for the app and
 // for a blank Expo app of the same SDK exported beside it. Runs alternate between the two, each in
 // a fresh browser context (nothing cached). Figures only; it fails only when a step breaks.
-import { rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
@@ -11,6 +11,7 @@ import { startCatalogueServer } from '../catalogue-server/server';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
 import { serveWeb } from '../tools/serve-web';
 import { exportBoth, PROJECT } from './web/exports';
+import { ownerLookup } from './web/source-map';
 import {
   type FirstScreenTarget,
   installFirstScreenProbe,
@@ -32,6 +33,8 @@ const TARGETS: Record<'app' | 'blank', FirstScreenTarget> = {
   app: { selector: '[data-testid="splash-screen"]', text: null },
   blank: { selector: null, text: 'Open up App.tsx to start working on your app!' },
 };
+
+const SHOWN_OWNERS = 12;
 
 interface Reading {
   fcp: number;
@@ -65,15 +68,75 @@ async function measure(browser: Browser, url: string, target: FirstScreenTarget)
   }
 }
 
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/**
+ * One more load of the app, with the CPU sampled until its first screen: self time per package of
+ * the bundle (through its source map), with the engine's own work by its profiler names.
+ */
+async function profileFirstScreen(
+  browser: Browser,
+  url: string,
+  exportDir: string,
+  target: FirstScreenTarget,
+): Promise<Map<string, number>> {
+  const jsDir = join(exportDir, '_expo/static/js/web');
+  const mapFile = readdirSync(jsDir).find((name) => name.endsWith('.js.map'));
+  const ownerAt = mapFile
+    ? ownerLookup(JSON.parse(readFileSync(join(jsDir, mapFile), 'utf8')))
+    : () => null;
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(NAME_SHIM);
+    await page.addInitScript(installFirstScreenProbe, target);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
+    await page.goto(url);
+    await page.waitForFunction(readFirstScreen, undefined, { timeout: 120_000, polling: 50 });
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    const nodes = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+    const totals = new Map<string, number>();
+    profile.samples.forEach((id, k) => {
+      const frame = nodes.get(id);
+      const micros = profile.timeDeltas[k + 1] ?? 0;
+      if (!frame) return;
+      const owner = frame.url.includes('/_expo/static/js/')
+        ? (ownerAt(frame.lineNumber, frame.columnNumber) ?? '(bundle, unmapped)')
+        : frame.url
+          ? '(other script)'
+          : frame.functionName || '(native)';
+      totals.set(owner, (totals.get(owner) ?? 0) + micros / 1000);
+    });
+    return totals;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const catalogue = await startCatalogueServer({ port: 0 });
   rmSync(OUT, { recursive: true, force: true });
-  const dirs = exportBoth(OUT, { catalogueUrl: catalogue.url });
+  const dirs = exportBoth(OUT, { catalogueUrl: catalogue.url, sourceMaps: true });
   const servers = { app: await serveWeb(dirs.app), blank: await serveWeb(dirs.blank) };
   const browser = await chromium.launch({ executablePath });
   const readings: Record<'app' | 'blank', Reading[]> = { app: [], blank: [] };
+  const profiles: Record<'app' | 'blank', Map<string, number>> = {
+    app: new Map(),
+    blank: new Map(),
+  };
   try {
     // One unmeasured load each, so that the first measured run does not pay for the browser's start.
     for (const kind of ['app', 'blank'] as const)
@@ -82,6 +145,14 @@ async function main(): Promise<void> {
       for (const kind of ['app', 'blank'] as const) {
         readings[kind].push(await measure(browser, servers[kind].url, TARGETS[kind]));
       }
+    }
+    for (const kind of ['app', 'blank'] as const) {
+      profiles[kind] = await profileFirstScreen(
+        browser,
+        servers[kind].url,
+        dirs[kind],
+        TARGETS[kind],
+      );
     }
   } finally {
     await browser.close();
@@ -111,6 +182,29 @@ async function main(): Promise<void> {
       readings[kind].map((r) => (r[key] / scale).toFixed(key === 'heap' ? 2 : 0)).join(' ');
     console.log(
       `  ${kind} runs: fcp ${list('fcp')} ms; first screen ${list('firstScreen')} ms; heap ${list('heap', 1e6)} MB`,
+    );
+  }
+  printOwners(profiles);
+}
+
+function printOwners(profiles: Record<'app' | 'blank', Map<string, number>>): void {
+  const busy = (profile: Map<string, number>) =>
+    [...profile].filter(([owner]) => owner !== '(idle)').reduce((sum, [, ms]) => sum + ms, 0);
+  console.log(
+    `CPU time until the first screen, one profiled load each: app ${busy(profiles.app).toFixed(0)} ms ` +
+      `busy, blank ${busy(profiles.blank).toFixed(0)} ms; by package, largest difference first:`,
+  );
+  const owners = [...new Set([...profiles.app.keys(), ...profiles.blank.keys()])]
+    .filter((owner) => owner !== '(idle)')
+    .map((owner) => ({
+      owner,
+      app: profiles.app.get(owner) ?? 0,
+      blank: profiles.blank.get(owner) ?? 0,
+    }))
+    .sort((a, b) => b.app - b.blank - (a.app - a.blank));
+  for (const { owner, app, blank } of owners.slice(0, SHOWN_OWNERS)) {
+    console.log(
+      `  ${owner.padEnd(36)} app ${app.toFixed(0).padStart(5)} ms  blank ${blank.toFixed(0).padStart(5)} ms`,
     );
   }
 }
