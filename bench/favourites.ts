@@ -14,6 +14,7 @@ import { join } from 'node:path';
 
 import { heartAction, isDesignInFavourite } from '../src/favourites';
 import { BetterSqliteAsyncDatabase } from '../test/sqlite-adapter';
+import { measureFavouritesPage } from './_favourites-page';
 
 const FAVOURITES = 1000;
 const QUERY_SAMPLES = 2000;
@@ -135,8 +136,12 @@ async function main(): Promise<void> {
     },
     samples: TAP_SAMPLES,
   });
-  // The favourites page's load (from its creation to the first painted tile, in Chromium) joins
-  // these figures here, against the same grid filled from a list in memory.
+
+  // ── The favourites page ──────────────────────────────────────────────────────────────────────
+  // Its load in Chromium, from the page's creation to the first painted tile, against the same
+  // grid filled from a list in memory: bench/_favourites-page.ts, on the web build's own database.
+  await measureFavouritesPage();
+  // ─────────────────────────────────────────────────────────────────────────────────────────────
 
   const rows = countRows.get() as number;
   if (rows !== FAVOURITES + Number(oursRed) + Number(bareRed)) throw new Error(`${rows} rows left`);

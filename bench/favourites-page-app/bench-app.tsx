@@ -1,0 +1,141 @@
+// The favourites page alone, driven by bench/_favourites-page.ts through `window.favouritesBench`:
+// the app's FavouriteScreen over the app's database, or the same header and grid over a list held
+// in memory. Each mount is a new page, as the shell creates one at every switch to the tab.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DatabaseHelper, FavouriteModel, addToFavourite, loadFavouriteDesigns } from '@/favourites';
+import { FavouriteScreen } from '@/favourites/favourite-screen';
+import { DesignTileGrid, PictureHeader, colors } from '@/ui';
+
+export type PageKind = 'database' | 'memory';
+
+export interface FavouriteRow {
+  designId: string;
+  designImage: string;
+}
+
+export interface MountReading {
+  /** performance.now() when the page was asked for. */
+  createdAt: number;
+  /** performance.now() once the frame holding the first tile had been painted. */
+  firstTileAt: number;
+}
+
+export interface FavouritesBench {
+  /** Stores these favourites through the app, oldest first; answers how many the table holds. */
+  seed(rows: FavouriteRow[]): Promise<number>;
+  /** Opens the app's database, as a viewer or an earlier visit of the page would have. */
+  openDatabase(): Promise<void>;
+  /** Milliseconds the page's read of the whole table takes on its own (the database open). */
+  timeLoad(): Promise<number>;
+  /** Creates the page anew and answers when its first tile has been painted. */
+  mount(kind: PageKind, rows?: FavouriteRow[]): Promise<MountReading>;
+  /** Takes the page away. */
+  unmount(): Promise<void>;
+}
+
+type Shown = { kind: PageKind; key: number; list: FavouriteModel[] } | null;
+let show: (next: Shown) => void = () => {};
+
+const firstTile = () => document.querySelector('[data-testid^="design-tile-"]') !== null;
+
+/** Resolves with the time of the paint that first shows a tile. */
+function whenFirstTilePainted(): Promise<number> {
+  return new Promise((done) => {
+    const painted = () =>
+      // The second frame after the tile went in begins once the first one has been painted.
+      requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+    const watcher = new MutationObserver(() => {
+      if (!firstTile()) return;
+      watcher.disconnect();
+      painted();
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
+let mounts = 0;
+const bench: FavouritesBench = {
+  async seed(rows) {
+    for (const row of rows) await addToFavourite(row.designId, row.designImage);
+    const db = await DatabaseHelper.instance.database;
+    const [count] = await db.getAll('SELECT COUNT(*) AS n FROM favourite_design');
+    return Number(count?.n);
+  },
+  async openDatabase() {
+    await DatabaseHelper.instance.database;
+  },
+  async timeLoad() {
+    const started = performance.now();
+    await loadFavouriteDesigns();
+    return performance.now() - started;
+  },
+  async mount(kind, rows = []) {
+    // Built before the clock starts: the page's list is already in memory.
+    const list = rows.map((r) => new FavouriteModel(r.designId, r.designImage));
+    if (firstTile()) throw new Error('a page is still shown');
+    const painted = whenFirstTilePainted();
+    const createdAt = performance.now();
+    show({ kind, key: ++mounts, list });
+    return { createdAt, firstTileAt: await painted };
+  },
+  async unmount() {
+    show(null);
+    await nextFrame();
+    await nextFrame();
+  },
+};
+(window as unknown as { favouritesBench: FavouritesBench }).favouritesBench = bench;
+
+const favouriteKey = (f: FavouriteModel) => f.designId;
+const pictureOf = (f: FavouriteModel) => f.designImage;
+
+/** The favourites page's header and grid over a list it already holds. */
+function InMemoryPage({ list }: { list: FavouriteModel[] }) {
+  return (
+    <View style={styles.page}>
+      <PictureHeader height={180} curveDepth={100} title="Favourites" />
+      <View style={styles.content}>
+        <DesignTileGrid items={list} keyOf={favouriteKey} pictureOf={pictureOf} onTap={() => {}} />
+      </View>
+    </View>
+  );
+}
+
+function Body() {
+  const [shown, setShown] = useState<Shown>(null);
+  useEffect(() => {
+    show = setShown;
+  }, []);
+  if (!shown) return <View style={styles.page} testID="bench-ready" />;
+  return shown.kind === 'database' ? (
+    <FavouriteScreen key={shown.key} />
+  ) : (
+    <InMemoryPage key={shown.key} list={shown.list} />
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+export function BenchApp() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Shell" component={Body} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { flex: 1 },
+});

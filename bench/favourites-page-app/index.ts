@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { BenchApp } from './bench-app';
+
+registerRootComponent(BenchApp);
