@@ -7,14 +7,14 @@ import { loadFavouriteDesigns } from './load-favourite-designs';
  */
 export class FavouriteDesignsState {
   favouriteDesigns: FavouriteModel[] = [];
-  private _shown = false;
+  private _shown = true;
 
   constructor(
     private readonly _redraw: () => void,
     private readonly _load: () => Promise<FavouriteModel[]> = loadFavouriteDesigns,
   ) {}
 
-  /** The page is on screen: loads that end from now on are applied. */
+  /** The page is on screen (again, when a test renderer mounts it twice): loads are applied. */
   show(): void {
     this._shown = true;
   }

@@ -19,14 +19,17 @@ const ignore = () => undefined;
 /** Every favourite, oldest first, in a grid; a tile opens the favourites pager on it. */
 export function FavouriteScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new FavouriteDesignsState(redraw));
+  // Loads once per page, as its state is created (the shell creates the page anew at every switch
+  // to its tab), so the read runs while the page's first frame is drawn. A failed load leaves the
+  // list as it was; nothing is reported.
+  const [state] = useState(() => {
+    const created = new FavouriteDesignsState(redraw);
+    created.getFavouriteDesigns().catch(ignore);
+    return created;
+  });
   const navigation = useNavigation<Navigation>();
-
-  // Loads once per page: the shell creates the page anew at every switch to its tab.
   useEffect(() => {
     state.show();
-    // A failed load leaves the list as it was; nothing is reported.
-    state.getFavouriteDesigns().catch(ignore);
     return () => state.dispose();
   }, [state]);
 
