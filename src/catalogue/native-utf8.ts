@@ -1,8 +1,8 @@
 // The engine's own strict UTF-8 decoder, used only where it has been seen to behave: Hermes may
 // have no TextDecoder, or one that ignores `fatal`. Checked once, on first use. Expo installs a
-// TextDecoder written in JavaScript on Android; on a real Hermes (the decode benchmark) a whole
-// answer read through it takes longer than through our own decoder, so one marked as Expo's is
-// passed over too.
+// TextDecoder written in JavaScript on Android. On the hermes CLI (the decode benchmark) an answer
+// read through it takes about 1.4 times as long as through our own decoder (3 times only under
+// `node --jitless`), so one marked as Expo's is passed over too.
 
 type Decode = (bytes: Uint8Array) => string;
 
