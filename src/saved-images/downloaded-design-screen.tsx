@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomBannerSlot } from '@/ads';
 import type { PageProps } from '@/navigation/routes';
-import { DialogController, RoundBackButton, RoundButton, colors, useGoBack } from '@/ui';
+import { DialogController, PageFrame, RoundBackButton, RoundButton, useGoBack } from '@/ui';
 
 import { CARD_BORDER, SavedPictureCard } from './saved-picture-card';
 import {
@@ -31,7 +31,7 @@ export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>)
     });
 
   return (
-    <View style={styles.screen} testID="downloaded-design-screen">
+    <PageFrame testID="downloaded-design-screen">
       <View style={styles.area}>
         <SavedPictureCard path={imagePath} />
         <View style={styles.actions} pointerEvents="box-none">
@@ -51,12 +51,11 @@ export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>)
         <RoundBackButton />
       </View>
       <BottomBannerSlot maxHeight={STRIP_HEIGHT} emptyHeight={STRIP_HEIGHT} />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   area: { flex: 1 },
   actions: {
     position: 'absolute',

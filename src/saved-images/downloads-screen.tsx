@@ -20,7 +20,7 @@ export function DownloadsScreen() {
   useAfterFirstFrame(() => void lookup(DownloadProvider).loadDownloadedFiles());
   return (
     <View style={styles.page} testID="downloads-page">
-      <PictureHeader height={180} curveDepth={100} title="Downloads" />
+      <PictureHeader title="Downloads" />
       <View style={styles.body}>
         <DownloadsBody />
       </View>
