@@ -1,9 +1,10 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  // On a cold transform cache the first render that loads React Native's components takes seconds,
-  // more on a loaded machine; jest's 5 s default fails there while a warm run passes.
-  testTimeout: 30_000,
+  resolver: '<rootDir>/test/jest-resolver.js',
+  // On a cold transform cache the first test of a file transforms what it loads on the way: seconds,
+  // and over 30 s for a few files on a machine loaded twice over (a warm run takes well under 1 s).
+  testTimeout: 60_000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.tsx', '<rootDir>/test/sqlite-error-realm.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
