@@ -14,7 +14,7 @@ export class FavouriteDesignsState {
     private readonly _load: () => Promise<FavouriteModel[]> = loadFavouriteDesigns,
   ) {}
 
-  /** The page is on screen (again, when a test renderer mounts it twice): loads are applied. */
+  /** The page is on screen (again, when strict mode has unmounted it once): loads are applied. */
   show(): void {
     this._shown = true;
   }
