@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { InternetChecker } from '@/ads';
 import type { RootStackParamList } from '@/navigation/routes';
-import { DesignTileGrid, PictureHeader, colors } from '@/ui';
+import { DesignTileGrid, PictureHeader, colors, fontSizes } from '@/ui';
 
 import { FavouriteDesignsState } from './favourite-designs-state';
 import type { FavouriteModel } from './favourite-model';
@@ -48,7 +48,7 @@ export function FavouriteScreen() {
 
   return (
     <View style={styles.page} testID="favourites-page">
-      <PictureHeader height={180} curveDepth={100} title="Favourites" />
+      <PictureHeader title="Favourites" />
       <View style={styles.content}>
         {shown.length === 0 ? (
           <View style={styles.empty} testID="no-favourite">
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: colors.ink },
+  emptyText: { fontSize: fontSizes.title, color: colors.ink },
 });
