@@ -35,3 +35,10 @@ afterEach(() => {
   require('react').act(() => dialogStack.closeAll());
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
+
+// Gestures and Reanimated run their JavaScript for real; only the gesture handler's native module
+// stands in, and worklets run on the JS thread (test/jest-resolver.js).
+/* eslint-disable @typescript-eslint/no-require-imports -- setup files load these for their effect */
+require('react-native-gesture-handler/jestSetup');
+require('react-native-reanimated').setUpTests();
+/* eslint-enable @typescript-eslint/no-require-imports */
