@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageProgressEventData } from 'expo-image';
+import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DarkenOverlay } from './darken-overlay';
+import { type PictureSize, pictureSizeOf } from './picture-size';
 import { ProgressRing } from './progress-ring';
 import { progressValue } from './progress-value';
 import { colors } from './theme';
@@ -12,6 +13,8 @@ export interface NetworkPictureProps {
   /** Absolute address of the picture, shown exactly as given. */
   uri: string;
   darkened?: boolean;
+  /** Told the picture's own size once it is decoded (the viewers' zoom needs its shape). */
+  onPictureSize?: (size: PictureSize) => void;
   testID?: string;
 }
 
@@ -26,6 +29,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
 function LoadingPicture({
   uri,
   darkened = false,
+  onPictureSize,
   testID = 'network-picture',
 }: NetworkPictureProps) {
   const [state, setState] = useState<LoadState>('loading');
@@ -33,6 +37,11 @@ function LoadingPicture({
 
   const onProgress = ({ loaded, total }: ImageProgressEventData) =>
     setProgress(progressValue(loaded, total));
+  const onLoad = (event: ImageLoadEventData | undefined) => {
+    setState('shown');
+    const size = pictureSizeOf(event);
+    if (size) onPictureSize?.(size);
+  };
 
   return (
     <View style={styles.box} testID={testID}>
@@ -46,7 +55,7 @@ function LoadingPicture({
           transition={200}
           style={StyleSheet.absoluteFill}
           onProgress={onProgress}
-          onLoad={() => setState('shown')}
+          onLoad={onLoad}
           onError={() => setState('failed')}
           testID={`${testID}-image`}
         />
