@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { files } from '@/platform/files';
+import { type PictureSize, pictureSizeOf } from '@/ui/picture-size';
 
 /**
  * A URI the picture component can show the file at `path` by, while the caller is mounted; null
@@ -39,6 +40,8 @@ export interface FilePictureProps {
   path: string;
   /** `fill` stretches the picture over the box; `cover` keeps its shape and crops the overflow. */
   fit: 'fill' | 'cover';
+  /** Told the picture's own size once it is decoded (the viewer's zoom needs its shape). */
+  onPictureSize?: (size: PictureSize) => void;
   testID?: string;
 }
 
@@ -46,7 +49,12 @@ export interface FilePictureProps {
  * The picture decoded from a saved file, over the whole box its parent gives it. No ring and no
  * error icon: a file that is missing or does not decode leaves the box as it is.
  */
-export function FilePicture({ path, fit, testID = 'file-picture' }: FilePictureProps) {
+export function FilePicture({
+  path,
+  fit,
+  onPictureSize,
+  testID = 'file-picture',
+}: FilePictureProps) {
   const uri = useDisplayUri(path);
   const [failed, setFailed] = useState<string | null>(null);
   if (uri === null || failed === uri) return null;
@@ -57,6 +65,10 @@ export function FilePicture({ path, fit, testID = 'file-picture' }: FilePictureP
       // Saved files keep their names for life, so a path always means the same picture.
       cachePolicy="memory"
       style={StyleSheet.absoluteFill}
+      onLoad={(event: ImageLoadEventData | undefined) => {
+        const size = pictureSizeOf(event);
+        if (size) onPictureSize?.(size);
+      }}
       onError={() => setFailed(uri)}
       accessibilityIgnoresInvertColors
       testID={testID}
