@@ -1,5 +1,7 @@
 // The viewers' favourites operations. Each takes its place in the favourites queue when called, so
 // a change started by a tap runs before any query started after it.
+import { prefetchPicture } from '@/ui/picture-cache';
+
 import { DatabaseHelper } from './database-helper';
 
 /** Whether the design is a favourite. */
@@ -7,11 +9,17 @@ export function isDesignInFavourite(designId: string): Promise<boolean> {
   return DatabaseHelper.instance.isExist(designId);
 }
 
-/** Stores the design as a favourite unless it already is one; check and insert are one unit. */
-export function addToFavourite(designId: string, designImage: string): Promise<void> {
-  return DatabaseHelper.instance.runAsUnit(async (db) => {
-    if (!(await db.isExist(designId))) await db.insert({ designId, designImage });
+/**
+ * Stores the design as a favourite unless it already is one; check and insert are one unit. A new
+ * favourite's picture is fetched into the disk cache, unawaited, so it shows later offline.
+ */
+export async function addToFavourite(designId: string, designImage: string): Promise<void> {
+  const inserted = await DatabaseHelper.instance.runAsUnit(async (db) => {
+    if (await db.isExist(designId)) return false;
+    await db.insert({ designId, designImage });
+    return true;
   });
+  if (inserted) void prefetchPicture(designImage);
 }
 
 /** Removes every favourite row of the design. */
