@@ -3,7 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const BENCHES = ['bundle.ts', 'startup.ts', 'decode.ts', 'grid.ts', 'favourites.ts'];
+const BENCHES = [
+  'bundle.ts',
+  'startup.ts',
+  'decode.ts',
+  'grid.ts',
+  'favourites.ts',
+  'downloads.ts',
+];
 
 let failed = 0;
 for (const name of BENCHES) {

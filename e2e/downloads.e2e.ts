@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, picturesSettled, settle, useTestAds } from './support/app';
+import { designsOf, openApp, picturesSettled, settle, useTestAds } from './support/app';
 import { resetServer, stepShooter } from './support/harness';
 
 const SHARE_TEXT =
@@ -153,4 +153,113 @@ test('saved pictures are listed, shared, and deleted after a confirmation', asyn
   await expect(page.locator(TILES)).toHaveCount(1);
   expect(await savedFiles(page)).toHaveLength(1);
   await shot('cancel-kept-it');
+});
+
+/** Puts files into the saved-images folder, as another app or a broken download would. */
+async function putSavedFiles(page: Page, files: Record<string, string>): Promise<void> {
+  await page.evaluate(async (wanted) => {
+    const root = await navigator.storage.getDirectory();
+    const external = await root.getDirectoryHandle('external', { create: true });
+    const folder = await external.getDirectoryHandle('Inkloom', { create: true });
+    for (const [name, source] of Object.entries(wanted)) {
+      const bytes = source.startsWith('http')
+        ? new Uint8Array(await (await fetch(source)).arrayBuffer())
+        : new TextEncoder().encode(source);
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    }
+  }, files);
+}
+
+async function removeSavedFile(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (gone) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('Inkloom');
+    await folder.removeEntry(gone);
+  }, name);
+}
+
+test('empty, corrupt, oddly named and vanished files crash nothing and only the viewed one goes', async ({
+  page,
+}, info) => {
+  const shot = stepShooter(page, info);
+  await openApp(page);
+  const [picture] = await designsOf('japanese');
+  await putSavedFiles(page, {
+    'image_2024-01-01_00-00-00.png': picture,
+    'leer ü bild.png': '',
+    'notes.txt': 'not a picture',
+    'image_2024-01-02_00-00-00.png': picture,
+  });
+  const names = await savedFiles(page);
+  expect(names).toHaveLength(4);
+
+  await openDownloads(page);
+  await expect(page.locator(TILES)).toHaveCount(4);
+  const decoded = async () =>
+    page.locator(TILES).evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const img = tile.querySelector('img');
+        return !!img && img.complete && img.naturalWidth > 0;
+      }),
+    );
+  // The listing's order is the file system's; the two real pictures show, the others are bare.
+  await expect.poll(async () => (await decoded()).filter(Boolean).length).toBe(2);
+  await page.waitForTimeout(300);
+  await shot('two-pictures-two-bare-cards');
+
+  const order = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('Inkloom');
+    const listed: string[] = [];
+    for await (const [name] of (
+      folder as unknown as { entries(): AsyncIterable<[string, unknown]> }
+    ).entries()) {
+      listed.push(name);
+    }
+    return listed;
+  });
+  const odd = order.indexOf('leer ü bild.png');
+  await page.getByTestId(`design-tile-${odd}`).click();
+  const viewer = page.getByTestId('downloaded-design-screen');
+  await expect(viewer).toBeVisible();
+  await settle(page);
+  await shot('empty-file-viewer');
+  await page.getByTestId('saved-share').click();
+  await expect(page.getByTestId('share-sheet-text')).toHaveText(SHARE_TEXT);
+  await expect(page.getByTestId('share-sheet')).toContainText('leer ü bild.png');
+  await page.getByTestId('share-sheet-close').click();
+  await page.getByTestId('saved-delete').click();
+  await page.getByTestId('confirm-delete-delete').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('File successfully deleted');
+  await expect(page.locator(TILES)).toHaveCount(3);
+  expect(await savedFiles(page)).toEqual(names.filter((n) => n !== 'leer ü bild.png'));
+
+  // Deleted behind the app's back while the page lists it.
+  const vanished = order.filter((n) => n !== 'leer ü bild.png').indexOf('notes.txt');
+  await removeSavedFile(page, 'notes.txt');
+  await page.getByTestId(`design-tile-${vanished}`).click();
+  await expect(viewer).toBeVisible();
+  await page.getByTestId('saved-share').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('File does not exist');
+  await page.getByTestId('saved-delete').click();
+  await page.getByTestId('confirm-delete-delete').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('File already deleted');
+  await expect(viewer).toBeVisible();
+  await settle(page);
+  await shot('vanished-file');
+  await page.getByTestId('round-back-button').click();
+  // The page keeps the tile until its next listing.
+  await expect(page.locator(TILES)).toHaveCount(3);
+  await page.getByTestId('nav-item-0').click();
+  await page.waitForTimeout(400);
+  await openDownloads(page);
+  await expect(page.locator(TILES)).toHaveCount(2);
+  expect(await savedFiles(page)).toEqual([
+    'image_2024-01-01_00-00-00.png',
+    'image_2024-01-02_00-00-00.png',
+  ]);
+  await tilesDecoded(page);
+  await shot('listed-again');
 });

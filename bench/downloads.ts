@@ -1,0 +1,256 @@
+// The downloads page in the browser build over 300 saved pictures: from the tap that creates the
+// page to its grid painted with the pictures in view, against the same page whose private file
+// system is held in memory (the same grid over in-memory picture URLs); then the object URLs still
+// alive while the whole grid is scrolled, against the tiles mounted. Figures only; it fails only
+// when a step breaks.
+import { type Browser, type Page, chromium } from '@playwright/test';
+
+import { startCatalogueServer } from '../catalogue-server/server';
+import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
+import { exportWeb } from '../tools/export-web';
+import { serveWeb } from '../tools/serve-web';
+import {
+  type PaintReading,
+  type UrlSample,
+  armDownloadsProbe,
+  installDownloadsProbe,
+  installMemoryFileSystem,
+  readDownloadsProbe,
+  sampleUrls,
+  seedSavedPictures,
+} from './_downloads-page';
+import { NAME_SHIM, markScroller, scrollMarkedBy } from './_grid-page';
+
+const SAVED = { id: 'c300', name: 'Three Hundred', count: 300 };
+const RUNS = Number(process.env.RUNS ?? 7);
+const VIEWPORT = { width: 412, height: 860 };
+const GRID = '[data-testid="downloads-grid"]';
+const DESIGNS_PATH = '/apps/tattooApp/tattooDesigns.php';
+const OUT_DIR = 'dist/bench-downloads';
+
+type Storage = 'files' | 'memory';
+
+function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function pictureUrls(catalogueUrl: string): Promise<string[]> {
+  const res = await fetch(catalogueUrl + DESIGNS_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ category: SAVED.id }).toString(),
+  });
+  const json = (await res.json()) as { tattoos: { tattooImage: string }[] };
+  return json.tattoos.map((t) => t.tattooImage);
+}
+
+/** The app in its own context, with its saved-images folder holding the pictures. */
+async function openApp(
+  browser: Browser,
+  webUrl: string,
+  storage: Storage,
+  pictures: readonly string[],
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    baseURL: webUrl,
+  });
+  await context.addInitScript({ content: NAME_SHIM });
+  await context.addInitScript(
+    (settings) => {
+      (window as unknown as Record<string, unknown>).__INKLOOM_TEST_ADS__ = settings;
+    },
+    { interstitial: 'no-fill', banner: 'no-fill' },
+  );
+  await context.addInitScript(installDownloadsProbe);
+  if (storage === 'memory') await context.addInitScript(installMemoryFileSystem);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('shell').waitFor({ timeout: 20_000 });
+  await page.getByTestId('category-tile-0').waitFor({ timeout: 15_000 });
+  const written = await page.evaluate(seedSavedPictures, pictures);
+  if (written !== pictures.length) throw new Error(`${storage}: ${written} pictures seeded`);
+  return page;
+}
+
+/** Home, then the downloads tab: one creation of the page, timed to its painted grid. */
+async function visit(page: Page): Promise<PaintReading> {
+  await page.getByTestId('nav-item-0').click();
+  await page.getByTestId('category-tile-0').waitFor();
+  // The bar ignores taps while its notch slides (300 ms).
+  await page.waitForTimeout(600);
+  await page.evaluate(armDownloadsProbe, GRID);
+  await page.getByTestId('nav-item-1').click();
+  const reading = await Promise.race([
+    page.evaluate(readDownloadsProbe),
+    page.waitForTimeout(30_000).then(() => {
+      throw new Error('the downloads grid was not painted within 30 s');
+    }),
+  ]);
+  if (reading.mounted === 0) throw new Error('the downloads grid shows no tiles');
+  await page.waitForTimeout(300);
+  return reading;
+}
+
+interface ScrollReading {
+  samples: number;
+  mostLive: number;
+  mostMounted: number;
+  /** Samples with more object URLs alive than tiles mounted. */
+  over: number;
+  end: UrlSample;
+}
+
+/** Scrolls the whole grid half a screen at a time, counting object URLs against mounted tiles. */
+async function scrollWholeGrid(page: Page): Promise<ScrollReading> {
+  if (!(await page.evaluate(markScroller, GRID))) throw new Error('the grid has no scroller');
+  const reading: ScrollReading = {
+    samples: 0,
+    mostLive: 0,
+    mostMounted: 0,
+    over: 0,
+    end: await page.evaluate(sampleUrls),
+  };
+  for (let step = 0; step < 2000; step++) {
+    await page.evaluate(scrollMarkedBy, 0.5);
+    await page.waitForTimeout(60);
+    const s = await page.evaluate(sampleUrls);
+    reading.samples += 1;
+    reading.mostLive = Math.max(reading.mostLive, s.live);
+    reading.mostMounted = Math.max(reading.mostMounted, s.mounted);
+    if (s.live > s.mounted) reading.over += 1;
+    if (s.atEnd && s.last === SAVED.count - 1) break;
+  }
+  // Let the list settle its window at the bottom and the pictures arrive.
+  await page.waitForTimeout(1500);
+  reading.end = await page.evaluate(sampleUrls);
+  if (reading.end.last !== SAVED.count - 1) throw new Error('the scroll never reached the end');
+  return reading;
+}
+
+async function measure(browser: Browser, catalogueUrl: string, webUrl: string): Promise<void> {
+  const pictures = await pictureUrls(catalogueUrl);
+  if (pictures.length !== SAVED.count) throw new Error(`${pictures.length} designs listed`);
+  console.log(`seeding ${pictures.length} saved pictures in each context…`);
+  const pages: Record<Storage, Page> = {
+    files: await openApp(browser, webUrl, 'files', pictures),
+    memory: await openApp(browser, webUrl, 'memory', pictures),
+  };
+  const runs: Record<Storage, PaintReading[]> = { files: [], memory: [] };
+  // One visit each first: the grid's code and the pictures' decoder warm up outside the figures.
+  for (const storage of ['files', 'memory'] as const) await visit(pages[storage]);
+  for (let run = 0; run < RUNS; run++) {
+    // Interleaved, so that drift in the machine's speed hits both alike.
+    for (const storage of ['files', 'memory'] as const) {
+      const r = await visit(pages[storage]);
+      runs[storage].push(r);
+      console.log(
+        `  ${storage.padEnd(6)} ${r.ms.toFixed(1)} ms to ${r.visible} tiles painted, ` +
+          `${r.listedMs.toFixed(1)} ms to the listed grid ` +
+          `(${r.mounted} mounted, ${r.liveUrls} object URLs)`,
+      );
+    }
+  }
+  const scroll = await scrollWholeGrid(pages.files);
+  await Promise.all(Object.values(pages).map((p) => p.context().close()));
+  report(runs, scroll);
+}
+
+function report(runs: Record<Storage, PaintReading[]>, scroll: ScrollReading): void {
+  const files = median(runs.files.map((r) => r.ms));
+  const memory = median(runs.memory.map((r) => r.ms));
+  const ratio = files / memory;
+  const visible = median(runs.files.map((r) => r.visible));
+  const met = (ok: boolean) => (ok ? 'met' : 'not met');
+  const rows: string[][] = [
+    ['', 'saved files', 'in memory', 'ratio', 'goal', ''],
+    [
+      'tap to painted grid',
+      `${files.toFixed(1)} ms`,
+      `${memory.toFixed(1)} ms`,
+      `${ratio.toFixed(2)}×`,
+      '≤ 1.5×',
+      met(ratio <= 1.5),
+    ],
+    ['scrolled to the end', 'object URLs', 'tiles', '', 'goal', ''],
+    [
+      'most alive / mounted',
+      String(scroll.mostLive),
+      String(scroll.mostMounted),
+      '',
+      '≤ mounted',
+      met(scroll.mostLive <= scroll.mostMounted),
+    ],
+    [
+      'samples over mounted',
+      String(scroll.over),
+      `of ${scroll.samples}`,
+      '',
+      '0',
+      met(scroll.over === 0),
+    ],
+    [
+      'alive / mounted at the end',
+      String(scroll.end.live),
+      String(scroll.end.mounted),
+      '',
+      '≤ mounted',
+      met(scroll.end.live <= scroll.end.mounted),
+    ],
+  ];
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
+  console.log(
+    `\ndownloads: Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${SAVED.count} saved pictures; ` +
+      `medians of ${RUNS} visits each; ${visible} tiles in the grid's viewport`,
+  );
+  for (const row of rows) {
+    console.log(row.map((cell, col) => cell.padEnd(widths[col])).join('  '));
+  }
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(MISSING_CHROMIUM);
+    return 1;
+  }
+  const catalogue = await startCatalogueServer({ port: 0, extraCategories: [SAVED] });
+  try {
+    console.log(`building the web export into ${OUT_DIR}…`);
+    exportWeb(OUT_DIR, catalogue.url);
+    const web = await serveWeb(OUT_DIR, 0);
+    try {
+      const browser = await chromium.launch({
+        executablePath,
+        args: [
+          '--disable-gpu',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+        ],
+      });
+      try {
+        await measure(browser, catalogue.url, web.url);
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await web.close();
+    }
+  } finally {
+    await catalogue.close();
+  }
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
