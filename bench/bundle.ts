@@ -8,7 +8,7 @@ import { measureExport, type ExportSizes } from './web/bundle-sizes';
 import { exportBoth, PROJECT } from './web/exports';
 
 const GOAL_BROTLI = 2.5;
-const OUT = join(PROJECT, 'dist/bench/bundle');
+const OUT = join(PROJECT, 'dist/bench-bundle');
 const SHOWN_PARTS = 12;
 const SHOWN_ASSETS = 6;
 

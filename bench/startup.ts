@@ -25,7 +25,7 @@ const VIEWPORT = { width: 412, height: 860 };
 // is read.
 const SETTLE_MS = 1500;
 const GOALS = { firstScreen: 1.8, heap: 2 };
-const OUT = join(PROJECT, 'dist/bench/startup');
+const OUT = join(PROJECT, 'dist/bench-startup');
 // tsx wraps inner functions in __name(...), which the page does not have.
 const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
