@@ -1,11 +1,9 @@
 // The root: the stores around the application frame, and the hosts that draw above every page.
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-
 import { AdsHost } from '@/platform/ads-sdk';
 import { ShareSheetHost } from '@/platform/share-sheet';
 import { StoreRegistry } from '@/stores/store-registry';
 import { DialogHost, MessageHost } from '@/ui';
+import { GestureRoot } from '@/ui/gesture-root';
 
 import { AppFrame } from './app-frame';
 import { STORE_SLOTS } from './store-slots';
@@ -13,7 +11,7 @@ import { STORE_SLOTS } from './store-slots';
 export function MyApp() {
   return (
     // Gestures (the viewers' zoom) are only recognised under this root.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <StoreRegistry types={STORE_SLOTS}>
         <AppFrame>
           <AdsHost />
@@ -22,10 +20,6 @@ export function MyApp() {
           <ShareSheetHost />
         </AppFrame>
       </StoreRegistry>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
