@@ -7,6 +7,7 @@ import {
   doubleTapZoom,
   isAtRest,
   isZoomedIn,
+  panClaim,
   minZoom,
   panBy,
   settle,
@@ -137,6 +138,18 @@ describe('one-finger pan when zoomed', () => {
     ],
   ])('%s', (_, start, [dx, dy], expected) => {
     expect(panBy(start, dx, dy, card, square)).toEqual(near(expected));
+  });
+});
+
+describe('who a drag belongs to', () => {
+  it.each([
+    ["at rest a swipe is the pager's", 1, 1, 40, 'leave'],
+    ["zoomed out a swipe is the pager's", 0.5, 1, 40, 'leave'],
+    ['zoomed in, a finger that has hardly moved may still be a tap', 2, 1, 3, 'wait'],
+    ['zoomed in, a finger moved past the slop pans the picture', 2, 1, 6, 'claim'],
+    ["zoomed in, two fingers are the pinch's", 2, 2, 40, 'leave'],
+  ])('%s', (_, scale, fingers, moved, claim) => {
+    expect(panClaim(scale, fingers, moved)).toBe(claim);
   });
 });
 

@@ -117,6 +117,22 @@ export function isZoomedIn(scale: number): boolean {
   return scale > 1 + ZOOMED_BY;
 }
 
+// A finger moved this far on a zoomed picture is a pan; less than a scroll view's touch slop, so the
+// picture claims the drag before the pager would.
+export const PAN_SLOP = 6;
+
+export type PanClaim = 'wait' | 'claim' | 'leave';
+
+/**
+ * Whether a drag is the picture's: one finger on a zoomed-in picture, once it has moved `PAN_SLOP`.
+ * Anything else is left to the pager (at rest) or to the pinch (two fingers).
+ */
+export function panClaim(scale: number, fingers: number, moved: number): PanClaim {
+  'worklet';
+  if (!isZoomedIn(scale) || fingers !== 1) return 'leave';
+  return moved >= PAN_SLOP ? 'claim' : 'wait';
+}
+
 /**
  * A double tap: back to rest from any zoom; from rest, 2.5 times with the tapped point of the
  * picture brought to the card's centre (as near as the edges allow).
