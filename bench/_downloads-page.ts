@@ -10,6 +10,8 @@ export interface DownloadsProbe {
   listedAt: number | null;
   /** Object URLs made and not yet revoked. */
   live: Set<string>;
+  /** When each live object URL was made, or last seen on a picture in the page. */
+  lastShown: Map<string, number>;
   /** Resolves once every tile in the grid's viewport shows its picture and has been painted. */
   done: Promise<PaintReading> | null;
 }
@@ -33,6 +35,7 @@ export function installDownloadsProbe(): void {
     start: null,
     listedAt: null,
     live: new Set(),
+    lastShown: new Map(),
     done: null,
   };
   (window as ProbeWindow).__downloadsBench = probe;
@@ -55,12 +58,23 @@ export function installDownloadsProbe(): void {
   URL.createObjectURL = (object: Blob | MediaSource) => {
     const url = create(object);
     probe.live.add(url);
+    probe.lastShown.set(url, performance.now());
     return url;
   };
   URL.revokeObjectURL = (url: string) => {
     probe.live.delete(url);
+    probe.lastShown.delete(url);
     revoke(url);
   };
+  // Every frame: which object URLs pictures show.
+  const watch = () => {
+    const now = performance.now();
+    for (const img of Array.from(document.querySelectorAll('img'))) {
+      if (probe.live.has(img.src)) probe.lastShown.set(img.src, now);
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
   document.addEventListener(
     'pointerdown',
     () => {
@@ -213,21 +227,28 @@ export interface UrlSample {
   mounted: number;
   /** Object URLs alive. */
   live: number;
+  /** Object URLs alive that no picture has shown for longer than the grace given. */
+  overdue: number;
   /** The highest tile number mounted. */
   last: number;
   atEnd: boolean;
 }
 
 /** Tiles mounted and object URLs alive now, in the marked scroll element. */
-export function sampleUrls(): UrlSample {
+export function sampleUrls(graceMs: number): UrlSample {
   const probe = (window as ProbeWindow).__downloadsBench;
   const el = document.querySelector('[data-bench-scroller]');
   if (!probe || !el) throw new Error('no probe or no marked scroll element');
   const tiles = Array.from(el.querySelectorAll('[data-testid^="design-tile-"]'));
   const numbers = tiles.map((t) => Number(t.getAttribute('data-testid')?.slice(12)));
+  const now = performance.now();
+  const overdue = Array.from(probe.live).filter(
+    (url) => now - (probe.lastShown.get(url) ?? 0) > graceMs,
+  ).length;
   return {
     mounted: tiles.length,
     live: probe.live.size,
+    overdue,
     last: Math.max(-1, ...numbers),
     atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
   };

@@ -20,6 +20,7 @@ import {
   seedSavedPictures,
 } from './_downloads-page';
 import { NAME_SHIM, markScroller, scrollMarkedBy } from './_grid-page';
+import { LINGER_MS } from '../src/saved-images/display-uris';
 
 const SAVED = { id: 'c300', name: 'Three Hundred', count: 300 };
 const RUNS = Number(process.env.RUNS ?? 7);
@@ -27,6 +28,8 @@ const VIEWPORT = { width: 412, height: 860 };
 const GRID = '[data-testid="downloads-grid"]';
 const DESIGNS_PATH = '/apps/tattooApp/tattooDesigns.php';
 const OUT_DIR = 'dist/bench-downloads';
+// A picture's URL outlives its last holder by LINGER_MS; a frame or two more to be let go.
+const GRACE_MS = LINGER_MS + 100;
 
 type Storage = 'files' | 'memory';
 
@@ -99,8 +102,8 @@ interface ScrollReading {
   samples: number;
   mostLive: number;
   mostMounted: number;
-  /** Samples with more object URLs alive than tiles mounted. */
-  over: number;
+  /** Samples with an object URL alive that nothing had shown for longer than the grace. */
+  overdue: number;
   end: UrlSample;
 }
 
@@ -111,22 +114,22 @@ async function scrollWholeGrid(page: Page): Promise<ScrollReading> {
     samples: 0,
     mostLive: 0,
     mostMounted: 0,
-    over: 0,
-    end: await page.evaluate(sampleUrls),
+    overdue: 0,
+    end: await page.evaluate(sampleUrls, GRACE_MS),
   };
   for (let step = 0; step < 2000; step++) {
     await page.evaluate(scrollMarkedBy, 0.5);
     await page.waitForTimeout(60);
-    const s = await page.evaluate(sampleUrls);
+    const s = await page.evaluate(sampleUrls, GRACE_MS);
     reading.samples += 1;
     reading.mostLive = Math.max(reading.mostLive, s.live);
     reading.mostMounted = Math.max(reading.mostMounted, s.mounted);
-    if (s.live > s.mounted) reading.over += 1;
+    if (s.overdue > 0) reading.overdue += 1;
     if (s.atEnd && s.last === SAVED.count - 1) break;
   }
-  // Let the list settle its window at the bottom and the pictures arrive.
-  await page.waitForTimeout(1500);
-  reading.end = await page.evaluate(sampleUrls);
+  // Let the list settle its window at the bottom, the pictures arrive and the lingering go.
+  await page.waitForTimeout(1500 + GRACE_MS);
+  reading.end = await page.evaluate(sampleUrls, GRACE_MS);
   if (reading.end.last !== SAVED.count - 1) throw new Error('the scroll never reached the end');
   return reading;
 }
@@ -177,34 +180,35 @@ function report(runs: Record<Storage, PaintReading[]>, scroll: ScrollReading): v
     ],
     ['scrolled to the end', 'object URLs', 'tiles', '', 'goal', ''],
     [
-      'most alive / mounted',
-      String(scroll.mostLive),
-      String(scroll.mostMounted),
-      '',
-      '≤ mounted',
-      met(scroll.mostLive <= scroll.mostMounted),
-    ],
-    [
-      'samples over mounted',
-      String(scroll.over),
-      `of ${scroll.samples}`,
-      '',
-      '0',
-      met(scroll.over === 0),
-    ],
-    [
-      'alive / mounted at the end',
+      'alive / mounted, settled',
       String(scroll.end.live),
       String(scroll.end.mounted),
       '',
       '≤ mounted',
       met(scroll.end.live <= scroll.end.mounted),
     ],
+    [
+      'most alive / mounted',
+      String(scroll.mostLive),
+      String(scroll.mostMounted),
+      '',
+      'see next row',
+      '',
+    ],
+    [
+      `kept > ${GRACE_MS} ms unshown`,
+      `${scroll.overdue} samples`,
+      `of ${scroll.samples}`,
+      '',
+      '0',
+      met(scroll.overdue === 0),
+    ],
   ];
   const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
   console.log(
     `\ndownloads: Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${SAVED.count} saved pictures; ` +
-      `medians of ${RUNS} visits each; ${visible} tiles in the grid's viewport`,
+      `medians of ${RUNS} visits each; ${visible} tiles in the grid's viewport; a picture's ` +
+      `object URL outlives its last tile by ${LINGER_MS} ms, so one shown again soon is reused`,
   );
   for (const row of rows) {
     console.log(row.map((cell, col) => cell.padEnd(widths[col])).join('  '));

@@ -4,6 +4,7 @@ import { Modal, Text } from 'react-native';
 import { listenForMessages } from '@/ui';
 import { fakeInternetChecker, renderPage } from '../../test/page-harness';
 
+import { forgetDisplayUris, LINGER_MS } from './display-uris';
 import { DownloadedDesignScreen } from './downloaded-design-screen';
 import { callsOf, platform, resetPlatform, savedAt, SHARE_TEXT } from './saved-pictures.fixture';
 
@@ -29,6 +30,7 @@ let messages: string[];
 let stopListening: () => void;
 
 beforeEach(() => {
+  forgetDisplayUris();
   resetPlatform();
   fakeInternetChecker(false);
   messages = [];
@@ -40,7 +42,7 @@ function Below() {
   return <Text testID="below">downloads</Text>;
 }
 
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+const settle = (ms = 0) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 /** The viewer of `path`, pushed over a page, as the downloads page opens it. */
 async function openViewer(path = PATH) {
@@ -78,12 +80,12 @@ describe('DownloadedDesignScreen', () => {
     expect(screen.getByTestId('banner-slot-empty')).toHaveStyle({ height: 60 });
   });
 
-  it('lets go of its picture when it closes', async () => {
+  it('lets go of its picture once it has closed', async () => {
     files.put(PATH);
     const { navigation } = await openViewer();
     expect(files.liveUris.size).toBe(1);
     act(() => navigation.goBack());
-    await settle();
+    await settle(LINGER_MS + 50);
     expect(viewerOpen()).toBe(false);
     expect(files.liveUris.size).toBe(0);
   });

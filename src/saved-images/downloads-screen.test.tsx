@@ -9,6 +9,8 @@ import {
   renderPage,
 } from '../../test/page-harness';
 
+import * as displayUris from './display-uris';
+import { forgetDisplayUris, LINGER_MS } from './display-uris';
 import { DownloadProvider } from './download-provider';
 import { DownloadedDesignScreen } from './downloaded-design-screen';
 import { DownloadsScreen } from './downloads-screen';
@@ -36,6 +38,7 @@ let messages: string[];
 let stopListening: () => void;
 
 beforeEach(() => {
+  forgetDisplayUris();
   services = resetPlatform();
   fakeInternetChecker(false);
   messages = [];
@@ -55,7 +58,7 @@ function openPage(store = new DownloadProvider(services)) {
   return { ...utils, store };
 }
 
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+const settle = (ms = 0) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 /** The grid's tiles, each named by the file its picture was made from; a bare card is 'bare'. */
 function tilesShown(): string[] {
@@ -168,7 +171,7 @@ describe('DownloadsScreen body by status', () => {
     expect(spy).toHaveBeenCalledTimes(2);
     unmount();
     held.forEach((release) => release());
-    await settle();
+    await settle(LINGER_MS + 50);
     expect(files.liveUris.size).toBe(0);
     spy.mockRestore();
   });
@@ -188,13 +191,14 @@ describe('deleting from the viewer', () => {
     await settle();
   }
 
-  it('removes exactly the viewed tile, without listing again or remounting the others', async () => {
+  it("removes exactly the viewed tile, without listing again or remounting the others; the viewer shows the tile's picture", async () => {
     const names = ['image_1.png', 'image 2 ü.png', 'image_3.png'];
     put(...names);
     const { store } = openPage();
     await afterFirstFrame();
     await settle();
     const madeBefore = callsOf('displayUri').length;
+    const shown = jest.spyOn(displayUris, 'holdDisplayUri');
 
     await openViewerAt(1);
     await confirmDelete();
@@ -207,8 +211,11 @@ describe('deleting from the viewer', () => {
       [savedAt('image_1.png'), savedAt('image_3.png')].sort(),
     );
     expect(callsOf('listFiles')).toHaveLength(1);
-    // Only the viewer's card asked for a picture: the two tiles that stayed kept theirs.
-    expect(callsOf('displayUri').slice(madeBefore)).toEqual([`displayUri ${savedAt(names[1])}`]);
+    // Only the viewer's card was drawn anew, with the tile's picture; the other tiles stayed.
+    expect(shown.mock.calls).toEqual([[savedAt(names[1])]]);
+    shown.mockRestore();
+    expect(callsOf('displayUri').slice(madeBefore)).toEqual([]);
+    expect([...files.liveUris].filter((uri) => uri.endsWith(names[1]))).toEqual([]);
     expect(platform.gallery.saved).toEqual([]);
   });
 

@@ -2,27 +2,21 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { files } from '@/platform/files';
+import { holdDisplayUri } from './display-uris';
 import { type PictureSize, pictureSizeOf } from '@/ui/picture-size';
 
 /**
  * A URI the picture component can show the file at `path` by, while the caller is mounted; null
- * until it is made, and when it cannot be (the file is gone). On web it is an object URL, released
- * when the caller goes away or the path changes.
+ * until it is made, and when it cannot be (the file is gone). Held while the caller shows it.
  */
 export function useDisplayUri(path: string): string | null {
   const [made, setMade] = useState<{ path: string; uri: string } | null>(null);
   useEffect(() => {
     let live = true;
-    let uri: string | null = null;
-    files.displayUri(path).then(
+    const { uri, release } = holdDisplayUri(path);
+    uri.then(
       (answer) => {
-        if (!live) {
-          files.releaseDisplayUri(answer);
-          return;
-        }
-        uri = answer;
-        setMade({ path, uri: answer });
+        if (live) setMade({ path, uri: answer });
       },
       () => {
         // A file gone or unreadable leaves the picture empty.
@@ -30,7 +24,7 @@ export function useDisplayUri(path: string): string | null {
     );
     return () => {
       live = false;
-      if (uri !== null) files.releaseDisplayUri(uri);
+      release();
     };
   }, [path]);
   return made?.path === path ? made.uri : null;

@@ -1,6 +1,7 @@
 import { DialogController, type DialogOptions } from '@/ui';
 
 import { errorText } from './app-error';
+import { forgetDisplayUri } from './display-uris';
 import { platformServices, type SavedImagesServices } from './services';
 import { designShareText } from './share-text';
 
@@ -83,6 +84,7 @@ export async function deleteFile(
       return;
     }
     await files.deleteFile(imagePath);
+    forgetDisplayUri(imagePath);
     steps.onDelete();
     steps.close();
     showMessage('File successfully deleted');
