@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
+
+import type { PictureSize } from './picture-size';
+import { type ViewerCardProps, cardStyles, placement } from './viewer-card-parts';
+import { type Size, coverSize } from './zoom';
+import { ZoomSurface } from './zoom-surface';
+
+export { VIEWER_CARD_BORDER, ViewerActionRow, type ViewerCardProps } from './viewer-card-parts';
+
+/**
+ * The viewer card in a browser: the same card and zoom as on Android (viewer-card.tsx), on the
+ * page's own pointer and wheel events — double-click, Ctrl + wheel and trackpad pinch, a two-finger
+ * pinch and a drag when zoomed in — so the web bundle carries neither Reanimated nor the gesture
+ * handler.
+ */
+export function ViewerCard({ children, active = true, testID = 'viewer-card' }: ViewerCardProps) {
+  const [card, setCard] = useState<Size | null>(null);
+  const [picture, setPicture] = useState<PictureSize | null>(null);
+  const box = useMemo(() => (card ? coverSize(card, picture) : null), [card, picture]);
+  const frame = useRef<View>(null);
+  const zoomBox = useRef<View>(null);
+  const surface = useRef<ZoomSurface | null>(null);
+
+  useEffect(() => {
+    // react-native-web's views are elements.
+    const made = new ZoomSurface(
+      frame.current as unknown as HTMLElement,
+      zoomBox.current as unknown as HTMLElement,
+    );
+    surface.current = made;
+    return () => {
+      made.detach();
+      surface.current = null;
+    };
+  }, []);
+
+  const cardWidth = card?.width ?? 0;
+  const cardHeight = card?.height ?? 0;
+  const boxWidth = box?.width ?? cardWidth;
+  const boxHeight = box?.height ?? cardHeight;
+  useEffect(() => {
+    surface.current?.setSizes(
+      { width: cardWidth, height: cardHeight },
+      { width: boxWidth, height: boxHeight },
+    );
+  }, [cardWidth, cardHeight, boxWidth, boxHeight]);
+
+  useEffect(() => {
+    if (!active) surface.current?.reset();
+  }, [active]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setCard((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
+  }, []);
+  const onPictureSize = useCallback(
+    (size: PictureSize) =>
+      setPicture((old) =>
+        old && old.width === size.width && old.height === size.height ? old : size,
+      ),
+    [],
+  );
+
+  return (
+    <View style={cardStyles.card} testID={testID}>
+      <View ref={frame} style={cardStyles.clip} onLayout={onLayout} testID={`${testID}-frame`}>
+        <View ref={zoomBox} style={placement(card, box)} testID={`${testID}-zoom`}>
+          {children(onPictureSize)}
+        </View>
+      </View>
+    </View>
+  );
+}
