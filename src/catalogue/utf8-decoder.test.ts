@@ -3,7 +3,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import * as fc from 'fast-check';
 
 import { nextNonAscii, wordView } from './ascii-scan';
-import { decodeUtf8Plain } from './utf8-decoder';
+import { decodeUtf8Plain, decodeUtf8Runs } from './utf8-decoder';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -30,42 +30,65 @@ function withEngineDecoder(Decoder: unknown) {
 const nodeEngine = withEngineDecoder(NodeTextDecoder);
 
 // Both must agree: the engine's is used only where it proves strict, ours everywhere else.
-describe.each([
-  ['our own decoder', decodeUtf8Plain],
-  ["a strict engine decoder (Node's)", nodeEngine.decodeUtf8],
-])('%s', (_, decode) => {
-  it.each([
-    ['overlong 2-byte form of "/"', bytes(0xc0, 0xaf)],
-    ['overlong 3-byte form', bytes(0xe0, 0x80, 0xaf)],
-    ['overlong 4-byte form', bytes(0xf0, 0x80, 0x80, 0xaf)],
-    ['lone continuation byte', bytes(0x41, 0x80, 0x42)],
-    ['truncated 3-byte sequence before ASCII', bytes(0xe2, 0x82, 0x41)],
-    ['truncated sequence at the end', bytes(0x41, 0xf0, 0x9f, 0x98)],
-    ['surrogate D800', bytes(0xed, 0xa0, 0x80)],
-    ['surrogate DFFF', bytes(0xed, 0xbf, 0xbf)],
-    ['code point above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
-    ['byte FF', bytes(0xff)],
-    ['lead byte followed by another lead', bytes(0xc3, 0xc3, 0xa9)],
-  ])('rejects %s', (_name, input) => {
-    expect(() => decode(input)).toThrow(TypeError);
-  });
+// Our decoder as an engine without escape runs it: run by run, all in JavaScript.
+function withoutEscape(): typeof decodeUtf8Plain {
+  const saved = globalThis.escape;
+  delete (globalThis as { escape?: unknown }).escape;
+  try {
+    let fresh!: typeof decodeUtf8Plain;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded without escape
+      fresh = (require('./utf8-decoder') as typeof import('./utf8-decoder')).decodeUtf8Plain;
+      fresh(new Uint8Array([0xc3, 0xa9])); // settles the check while escape is away
+    });
+    return fresh;
+  } finally {
+    globalThis.escape = saved;
+  }
+}
 
-  it.each([
-    ['ASCII', 'plain {"json": [1, 2]}'],
-    ['two-byte letters', 'Dövme, Māori, Ægir, ñ'],
-    ['three-byte text and the edges of the BMP', '刺青 € \u0800 \uffff \ud7ff \ue000'],
-    ['astral characters', '😀 𝄞 \u{10ffff} \u{10000}'],
-    ['a BOM, kept as U+FEFF', '\ufeff{}'],
-    ['the empty text', ''],
-  ])('decodes %s', (_name, text) => {
-    expect(decode(utf8(text))).toBe(text);
-  });
+const ourDecoders: [string, (bytes: Uint8Array) => string][] = [
+  ['our own decoder (escape and decodeURIComponent)', decodeUtf8Plain],
+  ['our own decoder (runs by hand)', decodeUtf8Runs],
+  ['our own decoder on an engine without escape', withoutEscape()],
+];
 
-  it('decodes long mixed text across chunk boundaries', () => {
-    const text = ('abc€😀é' + 'x'.repeat(5000)).repeat(20);
-    expect(decode(utf8(text))).toBe(text);
-  });
-});
+describe.each([...ourDecoders, ["a strict engine decoder (Node's)", nodeEngine.decodeUtf8]])(
+  '%s',
+  (_, decode) => {
+    it.each([
+      ['overlong 2-byte form of "/"', bytes(0xc0, 0xaf)],
+      ['overlong 3-byte form', bytes(0xe0, 0x80, 0xaf)],
+      ['overlong 4-byte form', bytes(0xf0, 0x80, 0x80, 0xaf)],
+      ['lone continuation byte', bytes(0x41, 0x80, 0x42)],
+      ['truncated 3-byte sequence before ASCII', bytes(0xe2, 0x82, 0x41)],
+      ['truncated sequence at the end', bytes(0x41, 0xf0, 0x9f, 0x98)],
+      ['surrogate D800', bytes(0xed, 0xa0, 0x80)],
+      ['surrogate DFFF', bytes(0xed, 0xbf, 0xbf)],
+      ['code point above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+      ['byte FF', bytes(0xff)],
+      ['lead byte followed by another lead', bytes(0xc3, 0xc3, 0xa9)],
+    ])('rejects %s', (_name, input) => {
+      expect(() => decode(input)).toThrow(TypeError);
+    });
+
+    it.each([
+      ['ASCII', 'plain {"json": [1, 2]}'],
+      ['two-byte letters', 'Dövme, Māori, Ægir, ñ'],
+      ['three-byte text and the edges of the BMP', '刺青 € \u0800 \uffff \ud7ff \ue000'],
+      ['astral characters', '😀 𝄞 \u{10ffff} \u{10000}'],
+      ['a BOM, kept as U+FEFF', '\ufeff{}'],
+      ['the empty text', ''],
+    ])('decodes %s', (_name, text) => {
+      expect(decode(utf8(text))).toBe(text);
+    });
+
+    it('decodes long mixed text across chunk boundaries', () => {
+      const text = ('abc€😀é' + 'x'.repeat(5000)).repeat(20);
+      expect(decode(utf8(text))).toBe(text);
+    });
+  },
+);
 
 describe('the engine decoder check', () => {
   // An engine whose TextDecoder ignores `fatal` (replaces instead of throwing) must not be trusted.
@@ -91,6 +114,32 @@ describe('the engine decoder check', () => {
     expect(engine.engineTaken).toBe(false);
     expect(() => engine.decodeUtf8(bytes(0xc3, 0x28))).toThrow(TypeError);
     expect(engine.decodeUtf8(utf8('é😀'))).toBe('é😀');
+  });
+});
+
+describe('the escape and decodeURIComponent check', () => {
+  function uriWith(escapeText: unknown) {
+    const saved = globalThis.escape;
+    globalThis.escape = escapeText as typeof escape;
+    try {
+      let taken!: boolean;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh check per engine
+        taken = (require('./native-utf8') as typeof import('./native-utf8')).uriUtf8() !== null;
+      });
+      return taken;
+    } finally {
+      globalThis.escape = saved;
+    }
+  }
+
+  it.each([
+    ['is taken where escape is standard', globalThis.escape, true],
+    ['is passed over where escape is missing', undefined, false],
+    // A lax escape leaves the Latin-1 characters as they are, so nothing is decoded.
+    ['is passed over where escape leaves letters alone', (text: string) => text, false],
+  ])('%s', (_name, escapeText, taken) => {
+    expect(uriWith(escapeText)).toBe(taken);
   });
 });
 
@@ -147,19 +196,20 @@ describe('our own decoder against a strict reference', () => {
       return values;
     });
 
-  it('accepts and refuses exactly what a strict decoder does, at any offset', () => {
-    fc.assert(
-      fc.property(
-        fc.oneof(mutated, fc.uint8Array({ maxLength: 40 })),
-        fc.integer({ min: 0, max: 3 }),
-        (values, offset) => {
-          const input = atOffset(values, offset);
-          expect(outcome(() => decodeUtf8Plain(input))).toBe(
-            outcome(() => reference.decode(values)),
-          );
-        },
-      ),
-      { numRuns: 2000 },
-    );
-  });
+  it.each(ourDecoders)(
+    '%s accepts and refuses exactly what a strict decoder does, at any offset',
+    (_name, decode) => {
+      fc.assert(
+        fc.property(
+          fc.oneof(mutated, fc.uint8Array({ maxLength: 40 })),
+          fc.integer({ min: 0, max: 3 }),
+          (values, offset) => {
+            const input = atOffset(values, offset);
+            expect(outcome(() => decode(input))).toBe(outcome(() => reference.decode(values)));
+          },
+        ),
+        { numRuns: 2000 },
+      );
+    },
+  );
 });

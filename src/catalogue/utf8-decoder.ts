@@ -1,11 +1,12 @@
 // Strict UTF-8 (RFC 3629): overlong forms, surrogates, code points above U+10FFFF, stray
 // continuation bytes and truncated sequences all fail. Hermes may lack TextDecoder or its `fatal`
 // option, so there is a decoder of our own behind the engine's verified one. Catalogue answers are
-// mostly ASCII: ours copies the bytes as Latin-1 in native code, then decodes by hand only the runs
-// of bytes >= 0x80, which a word-wise scan finds.
-import { nextNonAscii, wordView } from './ascii-scan';
+// mostly ASCII: ours copies the bytes as Latin-1 in native code, and only when a word-wise scan
+// finds bytes >= 0x80 decodes that text again, through escape and decodeURIComponent (native, and
+// checked once for strictness) or else by hand, run by run.
+import { nextNonAscii, wordView, type WordView } from './ascii-scan';
 import { decodeLatin1Plain } from './latin1-decoder';
-import { nativeUtf8 } from './native-utf8';
+import { nativeUtf8, uriUtf8 } from './native-utf8';
 
 function malformed(): never {
   throw new TypeError('malformed UTF-8');
@@ -64,12 +65,40 @@ function decodeSequence(bytes: Uint8Array, at: number, out: number[]): number {
   return at + needed + 1;
 }
 
-/** Our own strict UTF-8 decoder; throws a TypeError on any malformed sequence. Keeps a BOM. */
-export function decodeUtf8Plain(bytes: Uint8Array): string {
+/**
+ * Our own strict UTF-8 decoder, all in JavaScript; throws a TypeError on any malformed sequence.
+ * Keeps a BOM.
+ */
+export function decodeUtf8Runs(bytes: Uint8Array): string {
   const view = wordView(bytes);
   let high = nextNonAscii(view, 0);
   const latin1 = decodeLatin1Plain(bytes);
   if (high < 0) return latin1;
+  return decodeRuns(bytes, view, high, latin1);
+}
+
+/**
+ * Strict UTF-8 without TextDecoder; throws a TypeError on any malformed sequence. Keeps a BOM.
+ * Text with bytes >= 0x80 goes through escape and decodeURIComponent where they proved strict,
+ * else through our run decoder.
+ */
+export function decodeUtf8Plain(bytes: Uint8Array): string {
+  const view = wordView(bytes);
+  const high = nextNonAscii(view, 0);
+  const latin1 = decodeLatin1Plain(bytes);
+  if (high < 0) return latin1;
+  const uri = uriUtf8();
+  if (uri === null) return decodeRuns(bytes, view, high, latin1);
+  try {
+    return uri(latin1);
+  } catch {
+    return malformed();
+  }
+}
+
+// Replaces each run of bytes >= 0x80 (the first at `high`) in the Latin-1 reading by its letters.
+function decodeRuns(bytes: Uint8Array, view: WordView, first: number, latin1: string): string {
+  let high = first;
   const length = bytes.length;
   const units: number[] = [];
   let text = '';
