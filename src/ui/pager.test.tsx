@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { Pager, type PagerHandle } from './pager';
 
@@ -22,9 +22,11 @@ function setUp(items: string[], initialIndex: number) {
     />
   );
   const utils = render(view(items));
-  fireEvent(screen.getByTestId('pager'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
-  });
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } } };
+  fireEvent(screen.getByTestId('pager'), 'layout', layout);
+  const list = screen.getByTestId('pager-list');
+  fireEvent(list, 'layout', layout);
+  fireEvent(list, 'contentSizeChange', WIDTH * items.length, HEIGHT);
   return { ...utils, view, onIndexChange, pagerRef };
 }
 
@@ -32,6 +34,7 @@ function setUp(items: string[], initialIndex: number) {
 const built = () =>
   screen.queryAllByTestId(/^page-\d+$/).map((node) => String(node.props.children));
 
+/** A scroll to `page`, as the list reports it, and the list's own batches after it. */
 function scrollTo(page: number) {
   fireEvent.scroll(screen.getByTestId('pager-list'), {
     nativeEvent: {
@@ -39,7 +42,9 @@ function scrollTo(page: number) {
       contentSize: { width: WIDTH * 10, height: HEIGHT },
       layoutMeasurement: { width: WIDTH, height: HEIGHT },
     },
+    timeStamp: Date.now(),
   });
+  act(() => jest.runOnlyPendingTimers());
 }
 
 const LETTERS = ['a', 'b', 'c', 'd', 'e', 'f'];
@@ -55,13 +60,14 @@ describe('Pager', () => {
   it('opens at the given page and builds only it and its neighbours as it is swiped', () => {
     const { onIndexChange } = setUp(LETTERS, 3);
     expect(screen.getByTestId('pager-list').props.initialScrollIndex).toBe(3);
-    expect(built()).toEqual(expect.arrayContaining(['d']));
-    expect(built().every((text) => ['c', 'd', 'e'].includes(text))).toBe(true);
+    expect(built()).toEqual(['d']);
+    scrollTo(3); // where the list's own first scroll lands
+    expect(built().sort()).toEqual(['c', 'd', 'e']);
+    expect(onIndexChange).not.toHaveBeenCalled();
 
     scrollTo(4);
     expect(onIndexChange).toHaveBeenLastCalledWith(4);
-    expect(built()).not.toContain('c');
-    expect(built().length).toBeLessThanOrEqual(3);
+    expect(built().sort()).toEqual(['d', 'e', 'f']);
   });
 
   it.each([
@@ -89,6 +95,20 @@ describe('Pager', () => {
     expect(onIndexChange).toHaveBeenLastCalledWith(0);
     expect(pagerRef.current?.index).toBe(0);
     expect(built()).toEqual(['a']);
+  });
+
+  it('keeps the page on screen in place when the pager changes width', () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      setUp(LETTERS, 2);
+      fireEvent(screen.getByTestId('pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 800, height: HEIGHT } },
+      });
+      act(() => jest.runOnlyPendingTimers());
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1600, animated: false });
+    } finally {
+      scrollToOffset.mockRestore();
+    }
   });
 
   it('goes to a page on request, clamped into the list', () => {
