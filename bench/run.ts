@@ -10,6 +10,7 @@ const BENCHES = [
   'grid.ts',
   'favourites.ts',
   'downloads.ts',
+  'pager.ts',
 ];
 
 let failed = 0;
