@@ -4,7 +4,7 @@ import { Modal, Text } from 'react-native';
 import { listenForMessages } from '@/ui';
 import { fakeInternetChecker, renderPage } from '../../test/page-harness';
 
-import { forgetDisplayUris, LINGER_MS } from './display-uris';
+import { forgetDisplayUris, holdDisplayUri, LINGER_MS } from './display-uris';
 import { DownloadedDesignScreen } from './downloaded-design-screen';
 import { callsOf, platform, resetPlatform, savedAt, SHARE_TEXT } from './saved-pictures.fixture';
 
@@ -125,10 +125,18 @@ describe('DownloadedDesignScreen', () => {
     expect(viewerOpen()).toBe(true);
   });
 
-  it('a stale entry opens on an empty card', async () => {
-    await openViewer(savedAt('gone.png'));
+  it.each([
+    ['never shown', false],
+    ['still shown by its tile', true],
+  ])('a stale entry (%s) opens on an empty card', async (_how, shownBefore) => {
+    files.put(PATH);
+    const tile = shownBefore ? holdDisplayUri(PATH) : null;
+    await tile?.uri;
+    files.remove(PATH);
+    await openViewer();
     expect(screen.getByTestId('saved-picture-card')).toBeTruthy();
     expect(screen.queryByTestId('saved-picture')).toBeNull();
+    tile?.release();
   });
 
   it.each([

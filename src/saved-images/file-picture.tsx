@@ -2,31 +2,48 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { files } from '@/platform/files';
+
 import { holdDisplayUri } from './display-uris';
 import { type PictureSize, pictureSizeOf } from '@/ui/picture-size';
 
 /**
  * A URI the picture component can show the file at `path` by, while the caller is mounted; null
  * until it is made, and when it cannot be (the file is gone). Held while the caller shows it.
+ * With `confirm`, only a file still there is shown: a URI made earlier may outlive its file.
  */
-export function useDisplayUri(path: string): string | null {
+export function useDisplayUri(path: string, confirm = false): string | null {
   const [made, setMade] = useState<{ path: string; uri: string } | null>(null);
   useEffect(() => {
     let live = true;
-    const { uri, release } = holdDisplayUri(path);
-    uri.then(
-      (answer) => {
-        if (live) setMade({ path, uri: answer });
-      },
-      () => {
-        // A file gone or unreadable leaves the picture empty.
-      },
-    );
+    let release: (() => void) | null = null;
+    const show = () => {
+      if (!live) return;
+      const held = holdDisplayUri(path);
+      release = held.release;
+      held.uri.then(
+        (uri) => {
+          if (live) setMade({ path, uri });
+        },
+        () => {
+          // A file gone or unreadable leaves the picture empty.
+        },
+      );
+    };
+    if (!confirm) show();
+    else {
+      files.exists(path).then(
+        (found) => {
+          if (found) show();
+        },
+        () => {},
+      );
+    }
     return () => {
       live = false;
-      release();
+      release?.();
     };
-  }, [path]);
+  }, [path, confirm]);
   return made?.path === path ? made.uri : null;
 }
 
@@ -36,6 +53,8 @@ export interface FilePictureProps {
   fit: 'fill' | 'cover';
   /** Told the picture's own size once it is decoded (the viewer's zoom needs its shape). */
   onPictureSize?: (size: PictureSize) => void;
+  /** Shows nothing for a file gone since it was listed (the viewer of a stale entry). */
+  confirm?: boolean;
   testID?: string;
 }
 
@@ -47,9 +66,10 @@ export function FilePicture({
   path,
   fit,
   onPictureSize,
+  confirm = false,
   testID = 'file-picture',
 }: FilePictureProps) {
-  const uri = useDisplayUri(path);
+  const uri = useDisplayUri(path, confirm);
   const [failed, setFailed] = useState<string | null>(null);
   if (uri === null || failed === uri) return null;
   return (

@@ -9,7 +9,7 @@ export function SavedPictureCard({ path }: { path: string }) {
   return (
     <View style={styles.card} testID="saved-picture-card">
       <View style={styles.clip}>
-        <FilePicture path={path} fit="cover" testID="saved-picture" />
+        <FilePicture path={path} fit="cover" confirm testID="saved-picture" />
       </View>
     </View>
   );
