@@ -45,6 +45,10 @@ export function DesignViewer<T>({
   // Each build takes a fresh copy of the list: a heart action may have shrunk it in place.
   const [build, setBuild] = useState(() => ({ generation: 0, pages: items.slice() }));
   const { generation, pages } = build;
+  // The page on screen: a page leaving it has its picture back at rest.
+  const [current, setCurrent] = useState(() =>
+    Math.max(0, Math.min(items.length - 1, Math.floor(initialIndex))),
+  );
   const goBack = useGoBack();
 
   const controls = useMemo<ViewerControls>(
@@ -68,6 +72,7 @@ export function DesignViewer<T>({
       <ViewerPage
         design={designOf(item)}
         index={index}
+        active={index === current}
         generation={generation}
         query={isDesignInFavourite}
         onHeart={tapHeart}
@@ -75,7 +80,7 @@ export function DesignViewer<T>({
         onDownload={downloadDesign}
       />
     ),
-    [designOf, generation, isDesignInFavourite, tapHeart, shareDesign, downloadDesign],
+    [designOf, current, generation, isDesignInFavourite, tapHeart, shareDesign, downloadDesign],
   );
 
   return (
@@ -88,6 +93,7 @@ export function DesignViewer<T>({
           keyOf={keyOf}
           renderPage={renderPage}
           initialIndex={initialIndex}
+          onIndexChange={setCurrent}
           extraData={generation}
           testID="viewer-pager"
         />

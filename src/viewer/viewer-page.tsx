@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NetworkPicture, RoundButton, cardShadow } from '@/ui';
+import { NetworkPicture, RoundButton } from '@/ui';
+import { VIEWER_CARD_BORDER, ViewerActionRow, ViewerCard } from '@/ui/viewer-card';
 
 import { FavouriteFlag, type FavouriteQuery } from './favourite-flag';
 import type { ViewerDesign } from './heart-action';
@@ -13,6 +14,8 @@ export const HEART_BLACK = '#000000';
 export interface ViewerPageProps {
   design: ViewerDesign;
   index: number;
+  /** The page on screen; a page that leaves it has its picture back at rest. */
+  active: boolean;
   /** Bumped by every rebuild of the screen: the page asks the database again. */
   generation: number;
   query: FavouriteQuery;
@@ -21,10 +24,14 @@ export interface ViewerPageProps {
   onDownload: (url: string) => void;
 }
 
-/** One design full screen: the picture card, the heart at the top right, share and save below. */
+/**
+ * One design full screen: the picture card (it zooms), the heart at the top right, share and save
+ * below, drawn over the card and not in it, so they work at every zoom.
+ */
 export const ViewerPage = memo(function ViewerPage({
   design,
   index,
+  active,
   generation,
   query,
   onHeart,
@@ -43,12 +50,16 @@ export const ViewerPage = memo(function ViewerPage({
 
   return (
     <View style={styles.page} testID={`viewer-page-${index}`}>
-      <View style={styles.card}>
-        <View style={styles.clip}>
-          <NetworkPicture uri={designImage} testID={`viewer-picture-${index}`} />
-        </View>
-      </View>
-      <View style={styles.actions} pointerEvents="box-none">
+      <ViewerCard active={active} testID={`viewer-card-${index}`}>
+        {(onPictureSize) => (
+          <NetworkPicture
+            uri={designImage}
+            onPictureSize={onPictureSize}
+            testID={`viewer-picture-${index}`}
+          />
+        )}
+      </ViewerCard>
+      <ViewerActionRow>
         <RoundButton
           icon="share"
           label="Share"
@@ -61,7 +72,7 @@ export const ViewerPage = memo(function ViewerPage({
           onPress={() => onDownload(designImage)}
           testID={`viewer-download-${index}`}
         />
-      </View>
+      </ViewerActionRow>
       <Pressable
         style={styles.heart}
         // The flag as it is at the tap, not as it was when the page was drawn.
@@ -83,26 +94,9 @@ export const ViewerPage = memo(function ViewerPage({
   );
 });
 
-const BORDER = 8;
 const HEART_SIZE = 44;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: {
-    ...StyleSheet.absoluteFill,
-    margin: BORDER,
-    borderRadius: 24,
-    backgroundColor: '#FFFFFF',
-    ...cardShadow,
-  },
-  clip: { ...StyleSheet.absoluteFill, borderRadius: 24, overflow: 'hidden' },
-  actions: {
-    position: 'absolute',
-    left: BORDER,
-    right: BORDER,
-    bottom: BORDER + 24,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-  },
-  heart: { position: 'absolute', top: BORDER + 12, right: BORDER + 16 },
+  heart: { position: 'absolute', top: VIEWER_CARD_BORDER + 12, right: VIEWER_CARD_BORDER + 16 },
 });
