@@ -1,0 +1,97 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { designsOf, openApp, picturesSettled, useTestAds } from './support/app';
+import { counters, resetServer, setFault, stepShooter } from './support/harness';
+
+const CATEGORY = 'traditional';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer();
+  await useTestAds(page, { interstitial: 'no-fill', banner: 'no-fill' });
+});
+
+/** A horizontal wheel turn over the pager: the browser's own swipe. */
+async function swipe(page: Page, direction: 1 | -1): Promise<void> {
+  const box = (await page.getByTestId('viewer-pager').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(direction * box.width, 0);
+}
+
+/** The picture inside `holder` has been decoded. */
+async function pictureShown(holder: Locator): Promise<void> {
+  await expect(holder.getByTestId('network-picture-error')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      holder
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+        .catch(() => false),
+    )
+    .toBe(true);
+}
+
+test('two favourites show offline, the one whose picture never loaded too', async ({
+  page,
+  context,
+}, info) => {
+  const shot = stepShooter(page, info);
+  const pictures = await designsOf(CATEGORY);
+  const [first, second] = pictures;
+  const secondPath = new URL(second).pathname;
+
+  // The second design's picture fails wherever it is shown before it becomes a favourite: only
+  // the fetch that making it a favourite starts can bring it into the cache.
+  await setFault({ mode: 'picture404', path: secondPath });
+  await openApp(page);
+  await page.getByTestId('category-tile-0').click();
+  await expect(
+    page.getByTestId('design-tile-1').getByTestId('network-picture-error'),
+  ).toBeVisible();
+  await page.getByTestId('design-tile-0').click();
+  await expect(page.getByTestId('design-detail-screen')).toBeVisible();
+  await page.getByTestId('viewer-heart-0').click();
+  await expect(page.getByTestId('viewer-heart-red-0')).toBeVisible();
+
+  await setFault(null);
+  const asked = (await counters())[secondPath] ?? 0;
+  await swipe(page, 1);
+  await expect(page.getByTestId('viewer-page-1')).toBeInViewport({ ratio: 0.9 });
+  await expect(
+    page.getByTestId('viewer-page-1').getByTestId('network-picture-error'),
+  ).toBeVisible();
+  await page.getByTestId('viewer-heart-1').click();
+  await expect(page.getByTestId('viewer-heart-red-1')).toBeVisible();
+  // The prefetch, the only request for it since the fault ended.
+  await expect.poll(async () => (await counters())[secondPath] ?? 0).toBe(asked + 1);
+  await picturesSettled(page);
+  await shot('second-favourite-picture-failed');
+
+  await page.getByTestId('round-back-button').click();
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('shell')).toBeVisible();
+
+  // In the browser the pictures of this run, the prefetched one too, come from its memory cache.
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  await context.setOffline(true);
+  await page.waitForTimeout(400);
+  await page.getByTestId('nav-item-2').click();
+  await expect(page.getByTestId('favourites-page')).toBeVisible();
+  await pictureShown(page.getByTestId('design-tile-0'));
+  await pictureShown(page.getByTestId('design-tile-1'));
+  await expect(page.getByTestId('network-picture-error')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await shot('favourites-offline');
+
+  await page.getByTestId('design-tile-0').click();
+  await expect(page.getByTestId('favourite-detail-screen')).toBeVisible();
+  await pictureShown(page.getByTestId('viewer-page-0'));
+  await pictureShown(page.getByTestId('viewer-page-1'));
+  await swipe(page, 1);
+  await expect(page.getByTestId('viewer-page-1')).toBeInViewport({ ratio: 0.9 });
+  await page.waitForTimeout(500);
+  await shot('pager-offline-second');
+  // Nothing was asked of the network for them.
+  expect(failed.filter((url) => url === first || url === second)).toEqual([]);
+});
