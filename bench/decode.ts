@@ -12,7 +12,7 @@ import { ANSWERS, answerText, median } from './decode-engine/answers';
 import { runHermes } from './decode-engine/hermes';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
-const HERMES_ROUNDS = 11;
+const HERMES_ROUNDS = 15;
 // Our path against the floor, per answer.
 const GOALS: Record<string, number> = { 'ASCII answer': 1.3, 'non-ASCII names': 1.6 };
 
@@ -94,7 +94,8 @@ if (process.argv.includes('--child')) {
       `hermes ${f.name.padEnd(16)} ${(f.bytes / 1e6).toFixed(2)} MB  JSON.parse ${f.parse} ms  ` +
         `floor ${f.floor} ms (${x(f.floor / f.parse)} parse)  bytes→records ${f.ours} ms  ` +
         `${x(ratio)} floor, goal <= ${x(goal)}: ${ratio <= goal ? 'met' : 'not met'}  ` +
-        `(with Expo's JS TextDecoder ${f.expo} ms, ${x(f.expo / f.ours)} ours)`,
+        `(without escape ${f.runs} ms, ${x(f.runs / f.floor)} floor; ` +
+        `with Expo's JS TextDecoder ${f.expo} ms, ${x(f.expo / f.ours)} ours)`,
     );
   }
   console.log('\ndecode on node, for reference (no goal)');

@@ -5,9 +5,12 @@ import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import { decodeCatalogueAnswer } from '../../src/catalogue/catalogue-answer';
 import { DesignModel } from '../../src/catalogue/design-model';
 import { decodeLatin1Plain } from '../../src/catalogue/latin1-decoder';
+import { decodeUtf8Runs } from '../../src/catalogue/utf8-decoder';
 import { ANSWERS, answerText, median } from './answers';
 
 declare const print: (line: string) => void;
+// The CLI's own collector call: each measurement starts without the last one's garbage.
+declare const gc: () => void;
 declare const ROUNDS: number;
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -32,6 +35,7 @@ function utf8Bytes(text: string): Uint8Array {
 }
 
 function time(run: () => unknown): number {
+  gc();
   // Date.now is the only clock here; two runs per sample halve its rounding.
   const start = Date.now();
   run();
@@ -48,7 +52,7 @@ for (const answer of ANSWERS) {
   const bytes = utf8Bytes(text);
   const buffer = bytes.buffer as ArrayBuffer;
   let count = 0;
-  const samples: Record<string, number[]> = { parse: [], floor: [], ours: [], expo: [] };
+  const samples: Record<string, number[]> = { parse: [], floor: [], ours: [], runs: [], expo: [] };
   for (let round = 0; round < ROUNDS + 2; round++) {
     const parse = time(() => JSON.parse(text));
     // The floor: bytes to text in the simplest native-backed way, then a parse. Not a decoder.
@@ -56,12 +60,15 @@ for (const answer of ANSWERS) {
     const ours = time(() => {
       count = decodeCatalogueAnswer(buffer, CONTENT_TYPE, 'tattoos', DesignModel.fromJson).length;
     });
+    // Our fallback where escape is missing or lax: the runs decoded by hand.
+    const runs = time(() => records(decodeUtf8Runs(bytes)));
     // Bytes to records with Expo's JavaScript TextDecoder doing the UTF-8 step.
     const expo = time(() => records(expoDecoder.decode(bytes)));
     if (round < 2) continue; // warm-up
     samples.parse.push(parse);
     samples.floor.push(floor);
     samples.ours.push(ours);
+    samples.runs.push(runs);
     samples.expo.push(expo);
   }
   if (count !== answer.designs) throw new Error(`decoded ${count} records`);
@@ -72,6 +79,7 @@ for (const answer of ANSWERS) {
       parse: median(samples.parse),
       floor: median(samples.floor),
       ours: median(samples.ours),
+      runs: median(samples.runs),
       expo: median(samples.expo),
     }),
   );

@@ -14,6 +14,7 @@ export interface EngineFigures {
   parse: number;
   floor: number;
   ours: number;
+  runs: number;
   expo: number;
 }
 
