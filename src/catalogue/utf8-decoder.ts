@@ -71,7 +71,7 @@ function decodeSequence(bytes: Uint8Array, at: number, out: number[]): number {
  */
 export function decodeUtf8Runs(bytes: Uint8Array): string {
   const view = wordView(bytes);
-  let high = nextNonAscii(view, 0);
+  const high = nextNonAscii(view, 0);
   const latin1 = decodeLatin1Plain(bytes);
   if (high < 0) return latin1;
   return decodeRuns(bytes, view, high, latin1);
@@ -96,7 +96,7 @@ export function decodeUtf8Plain(bytes: Uint8Array): string {
   }
 }
 
-// Replaces each run of bytes >= 0x80 (the first at `high`) in the Latin-1 reading by its letters.
+// Replaces each run of bytes >= 0x80 (the first at `first`) in the Latin-1 reading by its letters.
 function decodeRuns(bytes: Uint8Array, view: WordView, first: number, latin1: string): string {
   let high = first;
   const length = bytes.length;

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { BottomBannerSlot } from '@/ads';
 import type { PageProps } from '@/navigation/routes';
 import { DialogController, PageFrame, RoundBackButton, RoundButton, useGoBack } from '@/ui';
+import { ViewerActionRow, ViewerCard } from '@/ui/viewer-card';
 
-import { CARD_BORDER, SavedPictureCard } from './saved-picture-card';
+import { FilePicture } from './file-picture';
 import {
   CONFIRM_DELETE,
   deleteFile,
@@ -33,8 +34,18 @@ export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>)
   return (
     <PageFrame testID="downloaded-design-screen">
       <View style={styles.area}>
-        <SavedPictureCard path={imagePath} />
-        <View style={styles.actions} pointerEvents="box-none">
+        <ViewerCard testID="saved-picture-card">
+          {(onPictureSize) => (
+            <FilePicture
+              path={imagePath}
+              fit="cover"
+              confirm
+              onPictureSize={onPictureSize}
+              testID="saved-picture"
+            />
+          )}
+        </ViewerCard>
+        <ViewerActionRow>
           <RoundButton
             icon="delete-forever"
             label="Delete"
@@ -47,7 +58,7 @@ export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>)
             onPress={() => void shareFile(imagePath)}
             testID="saved-share"
           />
-        </View>
+        </ViewerActionRow>
         <RoundBackButton />
       </View>
       <BottomBannerSlot maxHeight={STRIP_HEIGHT} emptyHeight={STRIP_HEIGHT} />
@@ -57,12 +68,4 @@ export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>)
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  actions: {
-    position: 'absolute',
-    left: CARD_BORDER,
-    right: CARD_BORDER,
-    bottom: CARD_BORDER + 24,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-  },
 });
