@@ -10,7 +10,13 @@ export const HEADER_PICTURE: number = require('../../assets/tattoo.jpg');
 export function HeaderPicture() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={HEADER_PICTURE} contentFit="cover" style={StyleSheet.absoluteFill} />
+      {/* Decorative: an empty text is an empty alt on web. */}
+      <Image
+        source={HEADER_PICTURE}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel=""
+      />
       <DarkenOverlay />
     </View>
   );

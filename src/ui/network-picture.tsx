@@ -13,6 +13,8 @@ export interface NetworkPictureProps {
   /** Absolute address of the picture, shown exactly as given. */
   uri: string;
   darkened?: boolean;
+  /** What screen readers call the picture; without it the picture is decorative. */
+  label?: string;
   /** Told the picture's own size once it is decoded (the viewers' zoom needs its shape). */
   onPictureSize?: (size: PictureSize) => void;
   testID?: string;
@@ -29,6 +31,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
 function LoadingPicture({
   uri,
   darkened = false,
+  label,
   onPictureSize,
   testID = 'network-picture',
 }: NetworkPictureProps) {
@@ -57,6 +60,8 @@ function LoadingPicture({
           onProgress={onProgress}
           onLoad={onLoad}
           onError={() => setState('failed')}
+          // An empty text marks the picture decorative (an empty alt on web).
+          accessibilityLabel={label ?? ''}
           testID={`${testID}-image`}
         />
       ) : null}

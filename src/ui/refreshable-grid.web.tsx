@@ -183,7 +183,7 @@ export function RefreshableGrid<T>({
           testID="refresh-ring"
           style={[styles.ring, { opacity: ringOpacity, transform: [{ translateY: ringY }] }]}
         >
-          <ActivityIndicator size="small" color={colors.ink} />
+          <ActivityIndicator size="small" color={colors.ink} accessibilityLabel="Refreshing" />
         </Animated.View>
       ) : null}
     </View>
