@@ -1,5 +1,5 @@
-// Browser journeys: demo catalogue on a free port, the web export built against it and served with
-// cross-origin isolation, then Playwright in Chromium.
+// Browser journeys: demo catalogue on a free port, the web export built against it and served, then
+// Playwright in Chromium.
 import { spawn } from 'node:child_process';
 
 import { startCatalogueServer } from '../catalogue-server/server';

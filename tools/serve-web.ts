@@ -1,4 +1,4 @@
-// Serves the web export with the cross-origin isolation headers that expo-sqlite's web worker needs.
+// Serves the web export for the journeys: any path that is not a file answers with the app page.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -35,8 +35,6 @@ export function serveWeb(dir: string, port = 0, host = '127.0.0.1'): Promise<Web
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Length': statSync(file).size,
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'credentialless',
       'Cache-Control': 'no-cache',
     });
     createReadStream(file).pipe(res);
