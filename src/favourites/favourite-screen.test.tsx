@@ -208,7 +208,7 @@ describe('FavouriteScreen', () => {
     expect(sqlite.count(WHOLE_TABLE_READ)).toBe(reads + 1);
   });
 
-  it('a removal in the pager redraws the page without drawing the other tiles again', async () => {
+  it('a removal in the pager draws each other tile once more and mounts none anew', async () => {
     await stored('A', 'B', 'C', 'D', 'E');
     const { navigation } = await showPage();
     await openPager(2, 5);
@@ -218,8 +218,8 @@ describe('FavouriteScreen', () => {
     act(() => navigation.goBack());
     await settled();
     expect(tilePictures()).toEqual(['A', 'B', 'D', 'E'].map(picture));
-    // Only the tiles that moved up a place are drawn again; none is mounted anew.
-    expect(new Set(mockTiles.renders)).toEqual(new Set(['D', 'E'].map(picture)));
+    // Each tile's label says "of 4" now, so each is drawn once more; none is mounted anew.
+    expect([...mockTiles.renders].sort()).toEqual(['A', 'B', 'D', 'E'].map(picture));
     expect(mockTiles.mounts).toEqual(['A', 'B', 'C', 'D', 'E'].map(picture));
   });
 });

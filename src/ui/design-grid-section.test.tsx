@@ -47,16 +47,21 @@ describe('DesignTileGrid cells', () => {
     mockCounts.mounts.clear();
   });
 
-  it('removing one entry mounts nothing again and leaves the cells before it alone', () => {
+  it('removing one entry mounts nothing again; each other cell is drawn once for its new label', () => {
     const view = render(grid(favs));
     expect(total(mockCounts.mounts)).toBe(6);
-    const rendersOfA = mockCounts.renders.get('http://x/a.png');
+    expect(screen.getByTestId('design-tile-1')).toHaveProp('accessibilityLabel', 'Design 2 of 6');
+    mockCounts.renders.clear();
 
     view.rerender(grid(favs.filter((f) => f.designId !== 'b')));
     expect(total(mockCounts.mounts)).toBe(6);
-    expect(mockCounts.renders.get('http://x/a.png')).toBe(rendersOfA);
+    // "of 6" became "of 5" on every tile: one draw each, and none for the entry gone.
+    expect([...mockCounts.renders.entries()].sort()).toEqual(
+      ['a', 'c', 'd', 'e', 'f'].map((id) => [`http://x/${id}.png`, 1]),
+    );
     expect(screen.queryByText('http://x/b.png')).toBeNull();
     expect(screen.getByTestId('design-tile-1')).toHaveTextContent('http://x/c.png');
+    expect(screen.getByTestId('design-tile-1')).toHaveProp('accessibilityLabel', 'Design 2 of 5');
   });
 
   it('a page redraw with a new tap action and the same list redraws no cell', () => {

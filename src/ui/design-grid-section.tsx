@@ -17,7 +17,7 @@ export interface DesignTileGridProps<T> {
   keyOf: (item: T, index: number) => string;
   pictureOf: (item: T) => string;
   /** Draws a tile's picture from `pictureOf(item)` instead of loading it from the network. */
-  tilePicture?: ComponentType<{ source: string }>;
+  tilePicture?: ComponentType<TilePictureProps>;
   /** A tap on a tile; pages hand their action to the interstitial gate here. */
   onTap: (item: T, index: number) => void;
   /** Pull-to-refresh: the ring stays until the returned promise settles. Without it, no pull. */
@@ -25,7 +25,19 @@ export interface DesignTileGridProps<T> {
   testID?: string;
 }
 
-/** The design grid of tiles, one memoised cell per entry. */
+export interface TilePictureProps {
+  source: string;
+  /** What screen readers call the picture: the tile's own label. */
+  label: string;
+}
+
+/** What a tile is called: its place in the grid, so a listener knows where it is. */
+export const designLabel = (index: number, count: number) => `Design ${index + 1} of ${count}`;
+
+/**
+ * The design grid of tiles, one memoised cell per entry. A cell is drawn again when its place or
+ * the number of entries changes (its label tells both), never mounted again.
+ */
 export function DesignTileGrid<T>({
   items,
   keyOf,
@@ -54,7 +66,13 @@ export function DesignTileGrid<T>({
       onRefresh={refetch ? refresh : undefined}
       testID={testID}
       renderItem={({ item, index }) => (
-        <DesignCell uri={pictureOf(item)} index={index} onTap={tap} Picture={tilePicture} />
+        <DesignCell
+          uri={pictureOf(item)}
+          index={index}
+          count={items.length}
+          onTap={tap}
+          Picture={tilePicture}
+        />
       )}
     />
   );
@@ -63,22 +81,25 @@ export function DesignTileGrid<T>({
 const DesignCell = memo(function DesignCell({
   uri,
   index,
+  count,
   onTap,
   Picture,
 }: {
   uri: string;
   index: number;
+  count: number;
   onTap: (index: number) => void;
-  Picture?: ComponentType<{ source: string }>;
+  Picture?: ComponentType<TilePictureProps>;
 }) {
+  const label = designLabel(index, count);
   return (
     <DesignTile
       uri={uri}
-      label={`Design ${index + 1}`}
+      label={label}
       testID={`design-tile-${index}`}
       onPress={() => onTap(index)}
     >
-      {Picture ? <Picture source={uri} /> : undefined}
+      {Picture ? <Picture source={uri} label={label} /> : undefined}
     </DesignTile>
   );
 });

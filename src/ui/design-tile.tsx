@@ -8,7 +8,7 @@ import { colors, radii } from './theme';
 export interface DesignTileProps {
   uri: string;
   onPress: () => void;
-  /** Read by screen readers; the picture alone says nothing. */
+  /** What screen readers call the tile and its picture ("Design 3 of 12"). */
   label?: string;
   testID?: string;
   /** Drawn in place of the network picture of `uri` (a saved file's picture). */
@@ -25,7 +25,7 @@ export function DesignTile({ uri, onPress, label = 'Design', testID, children }:
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      {children ?? <NetworkPicture uri={uri} />}
+      {children ?? <NetworkPicture uri={uri} label={label} />}
     </Pressable>
   );
 }

@@ -4,9 +4,11 @@ export { DesignGrid, type DesignGridProps } from './design-grid';
 export {
   DesignGridSection,
   DesignTileGrid,
+  designLabel,
   type DesignGridSectionProps,
   type DesignTileGridProps,
   type SectionStatus,
+  type TilePictureProps,
 } from './design-grid-section';
 export {
   DialogController,
