@@ -72,6 +72,7 @@ export function DesignViewer<T>({
       <ViewerPage
         design={designOf(item)}
         index={index}
+        count={pages.length}
         active={index === current}
         generation={generation}
         query={isDesignInFavourite}
@@ -80,7 +81,16 @@ export function DesignViewer<T>({
         onDownload={downloadDesign}
       />
     ),
-    [designOf, current, generation, isDesignInFavourite, tapHeart, shareDesign, downloadDesign],
+    [
+      designOf,
+      pages.length,
+      current,
+      generation,
+      isDesignInFavourite,
+      tapHeart,
+      shareDesign,
+      downloadDesign,
+    ],
   );
 
   return (

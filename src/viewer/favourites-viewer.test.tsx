@@ -95,12 +95,17 @@ describe('the favourites configuration of the viewer', () => {
     const list = await favourites('a', 'b', 'c');
     const [, b, c] = list;
     const { onRemoved } = await open(list, 1);
+    const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+    expect(label('viewer-picture-1-image')).toBe('Design 2 of 3');
+    expect(label('viewer-heart-1')).toBe('Remove from favourites');
     fireEvent.press(screen.getByTestId('viewer-heart-1'));
     await answered();
     expect(list.map(name)).toEqual(['a', 'c']);
     expect(onRemoved).toHaveBeenCalledTimes(1);
     expect(await pictureAt(1)).toBe(c.designImage);
     expect(screen.getByTestId('viewer-heart-red-1')).toBeTruthy();
+    // The page in B's place tells the shorter list.
+    expect(label('viewer-picture-1-image')).toBe('Design 2 of 2');
     await expect(isDesignInFavourite(b.designId)).resolves.toBe(false);
   });
 

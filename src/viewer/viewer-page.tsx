@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NetworkPicture, RoundButton } from '@/ui';
+import { NetworkPicture, RoundButton, designLabel } from '@/ui';
 import { VIEWER_CARD_BORDER, ViewerActionRow, ViewerCard } from '@/ui/viewer-card';
 
 import { FavouriteFlag, type FavouriteQuery } from './favourite-flag';
@@ -14,6 +14,8 @@ export const HEART_BLACK = '#000000';
 export interface ViewerPageProps {
   design: ViewerDesign;
   index: number;
+  /** How many pages the viewer has: the picture is called "Design 3 of 12". */
+  count: number;
   /** The page on screen; a page that leaves it has its picture back at rest. */
   active: boolean;
   /** Bumped by every rebuild of the screen: the page asks the database again. */
@@ -31,6 +33,7 @@ export interface ViewerPageProps {
 export const ViewerPage = memo(function ViewerPage({
   design,
   index,
+  count,
   active,
   generation,
   query,
@@ -54,6 +57,7 @@ export const ViewerPage = memo(function ViewerPage({
         {(onPictureSize) => (
           <NetworkPicture
             uri={designImage}
+            label={designLabel(index, count)}
             onPictureSize={onPictureSize}
             testID={`viewer-picture-${index}`}
           />
@@ -68,7 +72,7 @@ export const ViewerPage = memo(function ViewerPage({
         />
         <RoundButton
           icon="file-download"
-          label="Save"
+          label="Save to gallery"
           onPress={() => onDownload(designImage)}
           testID={`viewer-download-${index}`}
         />
@@ -79,8 +83,8 @@ export const ViewerPage = memo(function ViewerPage({
         onPress={() => onHeart(index, flag.value)}
         hitSlop={8}
         accessibilityRole="button"
+        // The label tells the state: no "selected" on top of it.
         accessibilityLabel={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
-        accessibilityState={{ selected: isFavourite }}
         testID={`viewer-heart-${index}`}
       >
         <MaterialIcons
