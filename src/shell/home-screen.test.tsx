@@ -103,6 +103,27 @@ describe('HomeScreen', () => {
     expect(mockMounts).toEqual({ 'home-page': 2, 'downloads-page': 1, 'favourites-page': 1 });
   });
 
+  it('names its tabs by their pages, in one tab list, the one shown selected', () => {
+    renderShell();
+    const tabs = () =>
+      screen
+        .getAllByRole('tab')
+        .map((t) => [t.props.accessibilityLabel, t.props.accessibilityState]);
+    const lists = screen.UNSAFE_getAllByProps({ accessibilityRole: 'tablist' });
+    expect(lists.filter((l) => typeof l.type === 'string')).toHaveLength(1);
+    expect(tabs()).toEqual([
+      ['Home', { selected: true }],
+      ['Downloads', { selected: false }],
+      ['Favourites', { selected: false }],
+    ]);
+    tapItem(2);
+    expect(tabs().map(([, state]) => state)).toEqual([
+      { selected: false },
+      { selected: false },
+      { selected: true },
+    ]);
+  });
+
   it('keeps the page and its state when the item already shown is tapped', () => {
     renderShell();
     tapItem(1);

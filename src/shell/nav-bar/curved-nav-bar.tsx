@@ -114,7 +114,7 @@ export function CurvedNavBar({
           color={colors.ink}
         />
       </Animated.View>
-      <View style={[styles.items, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.items, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {items.map((item, index) => (
           <Pressable
             key={item.icon}
