@@ -161,7 +161,11 @@ export class ZoomSurface {
       }
       this.gesture = { ...gesture, kind: 'pan' };
       this.lastTap = null;
-      this.frame.setPointerCapture?.(e.pointerId);
+      try {
+        this.frame.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks: the pan goes on while it stays over the card.
+      }
     }
     this.apply(panBy(gesture.start, dx, dy, this.card, this.box), false);
   };
