@@ -28,10 +28,12 @@ export const CategoryTile = memo(function CategoryTile({
       onPress={() => onOpen(index)}
       testID={`category-tile-${index}`}
       accessibilityRole="button"
+      // Its name, not "name See All": the line under it is no control of its own.
+      accessibilityLabel={category.categoryName}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.card}>
-        <NetworkPicture uri={category.categoryImage} />
+        <NetworkPicture uri={category.categoryImage} label={category.categoryName} />
       </View>
       <View style={styles.caption}>
         <Text style={styles.name} numberOfLines={1}>

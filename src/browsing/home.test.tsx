@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { InternetChecker } from '@/ads';
 import { CategoryModel, CategoryProvider, FetchCategoryStatus } from '@/catalogue';
@@ -54,6 +54,13 @@ describe('Home', () => {
       notify(store);
     });
     expect(screen.getByTestId('category-tile-1')).toHaveTextContent(/Blumen & Flüße/);
+    // A screen reader hears the name, on the tile and on its picture.
+    expect(screen.getByRole('button', { name: 'Blumen & Flüße' })).toBe(
+      screen.getByTestId('category-tile-1'),
+    );
+    expect(
+      within(screen.getByTestId('category-tile-1')).getByTestId('network-picture-image'),
+    ).toHaveProp('accessibilityLabel', 'Blumen & Flüße');
   });
 
   it.each([
