@@ -124,42 +124,58 @@ async function profileFirstScreen(
   }
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const catalogue = await startCatalogueServer({ port: 0 });
+interface Measured {
+  readings: Record<'app' | 'blank', Reading[]>;
+  profiles: Record<'app' | 'blank', Map<string, number>>;
+}
+
+async function measureBoth(executablePath: string, catalogueUrl: string): Promise<Measured> {
   rmSync(OUT, { recursive: true, force: true });
-  const dirs = exportBoth(OUT, { catalogueUrl: catalogue.url, sourceMaps: true });
+  const dirs = exportBoth(OUT, { catalogueUrl, sourceMaps: true });
   const servers = { app: await serveWeb(dirs.app), blank: await serveWeb(dirs.blank) };
   const browser = await chromium.launch({ executablePath });
-  const readings: Record<'app' | 'blank', Reading[]> = { app: [], blank: [] };
-  const profiles: Record<'app' | 'blank', Map<string, number>> = {
-    app: new Map(),
-    blank: new Map(),
+  const measured: Measured = {
+    readings: { app: [], blank: [] },
+    profiles: { app: new Map(), blank: new Map() },
   };
   try {
     // One unmeasured load each, so that the first measured run does not pay for the browser's start.
-    for (const kind of ['app', 'blank'] as const)
+    for (const kind of ['app', 'blank'] as const) {
       await measure(browser, servers[kind].url, TARGETS[kind]);
+    }
     for (let run = 0; run < RUNS; run++) {
       for (const kind of ['app', 'blank'] as const) {
-        readings[kind].push(await measure(browser, servers[kind].url, TARGETS[kind]));
+        measured.readings[kind].push(await measure(browser, servers[kind].url, TARGETS[kind]));
       }
     }
     for (const kind of ['app', 'blank'] as const) {
-      profiles[kind] = await profileFirstScreen(
+      measured.profiles[kind] = await profileFirstScreen(
         browser,
         servers[kind].url,
         dirs[kind],
         TARGETS[kind],
       );
     }
+    return measured;
   } finally {
     await browser.close();
     await servers.app.close();
     await servers.blank.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const catalogue = await startCatalogueServer({ port: 0 });
+  let measured: Measured;
+  try {
+    measured = await measureBoth(executablePath, catalogue.url);
+  } finally {
+    // Also when an export fails: an open server would keep this process alive.
     await catalogue.close();
   }
+  const { readings, profiles } = measured;
 
   const of = (kind: 'app' | 'blank', key: keyof Reading) =>
     median(readings[kind].map((r) => r[key]));
