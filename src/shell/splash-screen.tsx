@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { InternetChecker } from '@/ads';
+import { DatabaseHelper } from '@/favourites';
 import { colors } from '@/ui/theme';
 
 import type { PageProps } from '@/navigation/routes';
@@ -20,6 +21,10 @@ export function SplashScreen({ navigation }: PageProps<'Splash'>) {
   useEffect(() => {
     // Runs once per process however often it is called (StrictMode's second effect pass too).
     void InternetChecker.instance.checkInternet();
+    // The first opening of the favourites file is slow on the web (a worker and its engine start);
+    // doing it behind the splash keeps it off the first visit to the favourites. A failure is
+    // retried by the next favourites call.
+    DatabaseHelper.instance.database.catch(() => undefined);
     return navigateScreen(navigation);
   }, [navigation]);
 
