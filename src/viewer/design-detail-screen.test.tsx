@@ -75,10 +75,15 @@ const answered = () => act(() => new Promise<void>((done) => setTimeout(done, 10
 const heartOf = (index: number) => screen.getByTestId(`viewer-heart-${index}`);
 const isRed = (index: number) => screen.queryByTestId(`viewer-heart-red-${index}`) !== null;
 
+// Inside act: the list may still be filling its window from timers of its own meanwhile.
 async function rowsOf(designId: string): Promise<number> {
-  const db = await DatabaseHelper.instance.database;
-  const rows = await db.getAll('SELECT * FROM favourite_design WHERE designId = ?', [designId]);
-  return rows.length;
+  let count = 0;
+  await act(async () => {
+    const db = await DatabaseHelper.instance.database;
+    count = (await db.getAll('SELECT * FROM favourite_design WHERE designId = ?', [designId]))
+      .length;
+  });
+  return count;
 }
 
 beforeAll(async () => {
