@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { InternetChecker } from '@/ads';
 import type { RootStackParamList } from '@/navigation/routes';
-import { DesignTileGrid, PictureHeader, colors, fontSizes } from '@/ui';
+import { CentredText, DesignTileGrid, PictureHeader, colors } from '@/ui';
 
 import { FavouriteDesignsState } from './favourite-designs-state';
 import type { FavouriteModel } from './favourite-model';
@@ -51,9 +51,7 @@ export function FavouriteScreen() {
       <PictureHeader title="Favourites" />
       <View style={styles.content}>
         {shown.length === 0 ? (
-          <View style={styles.empty} testID="no-favourite">
-            <Text style={styles.emptyText}>No Favourite</Text>
-          </View>
+          <CentredText text="No Favourite" testID="no-favourite" />
         ) : (
           <DesignTileGrid
             items={shown}
@@ -71,6 +69,4 @@ export function FavouriteScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: fontSizes.title, color: colors.ink },
 });

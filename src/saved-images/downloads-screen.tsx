@@ -1,12 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { InternetChecker } from '@/ads';
 import type { FileEntry } from '@/platform/files';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStore, useStoreLookup } from '@/stores/store-registry';
-import { DesignTileGrid, InitialSpinner, PictureHeader, colors, useAfterFirstFrame } from '@/ui';
+import {
+  CentredText,
+  DesignTileGrid,
+  InitialSpinner,
+  PictureHeader,
+  colors,
+  useAfterFirstFrame,
+} from '@/ui';
 
 import { DownloadProvider, FetchDownloadStatus } from './download-provider';
 import { FilePicture } from './file-picture';
@@ -72,17 +79,8 @@ function TilePicture({ source }: { source: string }) {
   return <FilePicture path={source} fit="fill" />;
 }
 
-function CentredText({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.text}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: colors.ink },
 });

@@ -28,6 +28,7 @@ export {
 export { GridList, type GridCell, type GridListProps } from './grid-list';
 export { CATEGORY_GRID, DESIGN_GRID } from './grid-shapes';
 export { HEADER_PICTURE, HeaderPicture } from './header-picture';
+export { CentredText, type CentredTextProps } from './centred-text';
 export { InitialSpinner } from './initial-spinner';
 export { listenForMessages, showMessage } from './message-bus';
 export { MESSAGE_DURATION_MS, MessageHost } from './message-host';
