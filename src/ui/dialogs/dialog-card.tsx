@@ -1,8 +1,10 @@
+import { useId, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProgressRing } from '../progress-ring';
 import { colors, fontSizes, radii, spacing } from '../theme';
 import type { DialogAction, DialogOptions } from './dialog-stack';
+import { useFocusOnOpen } from './use-focus-on-open';
 
 export interface DialogCardProps {
   options: DialogOptions<unknown>;
@@ -22,6 +24,11 @@ export function DialogCard({ options, onClose, onRequestClose }: DialogCardProps
     if (action.onPress) action.onPress();
     else onClose(action.answer);
   };
+  // The focus goes to the first button (the one that changes nothing), or to the card itself.
+  const card = useRef<View>(null);
+  const firstAction = useRef<View>(null);
+  const { onShow } = useFocusOnOpen(actions.length > 0 ? firstAction : card);
+  const messageId = useId();
   return (
     <Modal
       visible
@@ -29,6 +36,10 @@ export function DialogCard({ options, onClose, onRequestClose }: DialogCardProps
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      onShow={onShow}
+      // Browsers announce the dialog by its title, or by its text when it has none.
+      aria-label={title ?? message}
+      aria-describedby={title !== undefined && message !== undefined ? messageId : undefined}
     >
       <View style={styles.backdrop}>
         {/* Behind the card, not around it: a tap on the card must not count as a tap outside. */}
@@ -36,9 +47,17 @@ export function DialogCard({ options, onClose, onRequestClose }: DialogCardProps
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={tapOutside}
           accessible={false}
+          focusable={false}
           testID={testID ? `${testID}-scrim` : undefined}
         />
-        <View style={styles.card} testID={testID} accessibilityViewIsModal>
+        <View
+          ref={card}
+          style={styles.card}
+          testID={testID}
+          accessibilityViewIsModal
+          // Focusable from code only, for a dialog without buttons.
+          tabIndex={-1}
+        >
           {title !== undefined ? (
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -46,17 +65,24 @@ export function DialogCard({ options, onClose, onRequestClose }: DialogCardProps
           ) : null}
           {progress !== undefined ? (
             <View style={styles.progressRow}>
-              <ProgressRing value={progress} color={colors.ink} />
-              {message !== undefined ? <Text style={styles.progressText}>{message}</Text> : null}
+              <ProgressRing value={progress} color={colors.ink} label={message} />
+              {message !== undefined ? (
+                <Text style={styles.progressText} nativeID={messageId}>
+                  {message}
+                </Text>
+              ) : null}
             </View>
           ) : message !== undefined ? (
-            <Text style={styles.message}>{message}</Text>
+            <Text style={styles.message} nativeID={messageId}>
+              {message}
+            </Text>
           ) : null}
           {actions.length > 0 ? (
             <View style={styles.actions}>
-              {actions.map((action) => (
+              {actions.map((action, i) => (
                 <Pressable
                   key={action.label}
+                  ref={i === 0 ? firstAction : undefined}
                   testID={action.testID}
                   accessibilityRole="button"
                   onPress={() => press(action)}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import { DialogController } from './dialog-controller';
 import { DialogHost } from './dialog-host';
@@ -124,6 +124,36 @@ describe('DialogHost', () => {
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByTestId('confirm')).toBeNull();
   });
+
+  it.each([
+    [
+      'a dialog with buttons: its first one, which changes nothing',
+      confirm,
+      'cancel',
+      'Confirm Delete',
+    ],
+    ['a dialog without buttons: its card', processing, 'processing', 'Processing...'],
+  ])(
+    'is named by its title or text and, once shown, takes the focus: %s',
+    (_n, options, focused, name) => {
+      const sent = jest
+        .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+        .mockImplementation(() => {});
+      const stack = renderHost();
+      open(new DialogController<unknown>(options, stack));
+      const modal = screen.UNSAFE_getByType(Modal);
+      expect(modal.props['aria-label']).toBe(name);
+      expect(sent).not.toHaveBeenCalled();
+      act(() => modal.props.onShow());
+      expect(sent).toHaveBeenCalledTimes(1);
+      const [target, event] = sent.mock.calls[0] as unknown as [
+        { props: { testID?: string } },
+        string,
+      ];
+      expect([target.props.testID, event]).toEqual([focused, 'focus']);
+      sent.mockRestore();
+    },
+  );
 
   it('shows a progress ring beside the text, with the value an update gives it', () => {
     const stack = renderHost();
