@@ -1,4 +1,6 @@
 // The root: the stores around the application frame, and the hosts that draw above every page.
+import { LogBox } from 'react-native';
+
 import { AdsHost } from '@/platform/ads-sdk';
 import { ShareSheetHost } from '@/platform/share-sheet';
 import { StoreRegistry } from '@/stores/store-registry';
@@ -7,6 +9,10 @@ import { GestureRoot } from '@/ui/gesture-root';
 
 import { AppFrame } from './app-frame';
 import { STORE_SLOTS } from './store-slots';
+
+// Pagers get their lists and callbacks by reference on purpose; the page stack is never persisted
+// nor opened from a link, which is what that warning guards.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export function MyApp() {
   return (
