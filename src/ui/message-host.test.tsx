@@ -13,11 +13,17 @@ describe('MessageHost', () => {
 
     act(() => showMessage('Image saved'));
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Image saved');
+    // Inside the polite live region that was there before it, so it is announced.
+    expect(screen.getByTestId('message-region')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.getByTestId('message-region')).toContainElement(
+      screen.getByTestId('message-bar'),
+    );
 
     act(() => jest.advanceTimersByTime(3999));
     expect(screen.getByTestId('message-bar')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.getByTestId('message-region')).toBeTruthy();
   });
 
   it.each(['Second message', 'First message'])(

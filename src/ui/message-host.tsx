@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { listenForMessages } from './message-bus';
@@ -38,30 +38,35 @@ export function MessageHost() {
     return () => clearTimeout(timer);
   }, [shown, opacity]);
 
-  if (!shown) return null;
   return (
-    <Animated.View
-      testID="message-bar"
-      accessibilityRole="alert"
+    // Always there, empty between messages: screen readers announce what appears in a live region
+    // they already know, politely, after what they are saying.
+    <View
+      style={styles.region}
+      pointerEvents="box-none"
+      role={Platform.OS === 'web' ? 'status' : undefined}
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { opacity, paddingBottom: spacing.m + (insets?.bottom ?? 0) }]}
+      testID="message-region"
     >
-      <Text style={styles.text}>{shown.text}</Text>
-    </Animated.View>
+      {shown ? (
+        <Animated.View
+          testID="message-bar"
+          style={[styles.bar, { opacity, paddingBottom: spacing.m + (insets?.bottom ?? 0) }]}
+        >
+          <Text style={styles.text}>{shown.text}</Text>
+        </Animated.View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 6 },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingTop: spacing.m,
     paddingHorizontal: spacing.l,
     backgroundColor: colors.messageBar,
     elevation: 6,
-    zIndex: 1000,
   },
   text: { color: colors.paper, fontSize: fontSizes.label, lineHeight: 20 },
 });
