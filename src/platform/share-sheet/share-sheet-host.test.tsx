@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import { InAppShareSheet } from './in-app-sheet';
 import { ShareSheetHost } from './share-sheet-host';
@@ -43,5 +44,23 @@ describe('ShareSheetHost', () => {
     // A new share starts with a fresh copy button.
     act(() => void sheet.show({ text: 'again', files: [] }));
     expect(screen.getByText('Copy')).toBeTruthy();
+  });
+
+  it('is named Share and takes the screen reader to the sheet once shown', () => {
+    const sent = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    const sheet = new InAppShareSheet();
+    render(<ShareSheetHost sheet={sheet} />);
+    act(() => void sheet.show({ text: 'hello', files: [] }));
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props['aria-label']).toBe('Share');
+    act(() => modal.props.onShow());
+    const [target, event] = sent.mock.calls[0] as unknown as [
+      { props: { testID?: string } },
+      string,
+    ];
+    expect([target.props.testID, event]).toEqual(['share-sheet', 'focus']);
+    sent.mockRestore();
   });
 });

@@ -1,5 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  AccessibilityInfo,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { saveToBrowserDownloads } from '../files/browser-download';
 import { copyText } from './clipboard';
@@ -23,6 +32,17 @@ export function ShareSheetHost({ sheet = inAppShareSheet }: { sheet?: InAppShare
   const [copied, setCopied] = useState<{ for: InAppShareRequest; state: CopyState } | null>(null);
   const copy: CopyState = copied && copied.for === request ? copied.state : 'idle';
 
+  // The focus moves onto the sheet as it opens; in browsers the modal gives it back on closing.
+  const sheetView = useRef<View & { focus?: () => void }>(null);
+  useEffect(() => {
+    if (request && Platform.OS === 'web') sheetView.current?.focus?.();
+  }, [request]);
+  const onShow = () => {
+    if (Platform.OS !== 'web' && sheetView.current) {
+      AccessibilityInfo.sendAccessibilityEvent(sheetView.current, 'focus');
+    }
+  };
+
   const onCopy = () => {
     if (!request) return;
     copyText(request.text).then(
@@ -37,6 +57,8 @@ export function ShareSheetHost({ sheet = inAppShareSheet }: { sheet?: InAppShare
       transparent
       animationType="slide"
       onRequestClose={() => sheet.close()}
+      onShow={onShow}
+      aria-label="Share"
     >
       <View style={styles.backdrop}>
         {/* Behind the sheet, not around it: a tap on the sheet must not close it. */}
@@ -44,9 +66,16 @@ export function ShareSheetHost({ sheet = inAppShareSheet }: { sheet?: InAppShare
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={() => sheet.close()}
           accessible={false}
+          focusable={false}
           testID="share-sheet-scrim"
         />
-        <View style={styles.sheet} testID="share-sheet" accessibilityViewIsModal>
+        <View
+          ref={sheetView}
+          style={styles.sheet}
+          testID="share-sheet"
+          accessibilityViewIsModal
+          tabIndex={-1}
+        >
           <View style={styles.handle} />
           <Text style={styles.title} accessibilityRole="header">
             Share
