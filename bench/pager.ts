@@ -27,6 +27,7 @@ import {
   plainPagerHtml,
   swipeThrough,
 } from './_pager-page';
+import { measureZoom } from './_pager-zoom';
 
 const CATEGORY = { id: 'c200', name: 'Two Hundred', count: 200 };
 const RUNS = 3;
@@ -239,6 +240,9 @@ async function measure(
     );
   }
   report(apps, plains);
+
+  // ---- Zoom (issue 13; zoom developer's section, its code in bench/_pager-zoom.ts) ----
+  await measureZoom(browser, webUrl, catalogueUrl);
 }
 
 function report(apps: readonly AppRun[], plains: readonly Pass[]): void {
