@@ -41,6 +41,7 @@ export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>)
               fit="cover"
               confirm
               onPictureSize={onPictureSize}
+              label="Saved design"
               testID="saved-picture"
             />
           )}

@@ -120,6 +120,13 @@ describe('DownloadsScreen body by status', () => {
     await afterFirstFrame();
     await settle();
     expect(tilesShown()).toEqual(['image_b.png', 'notes.txt', 'image_a.png']);
+    // Tile and picture say where they are in the list.
+    const second = screen.getByTestId('design-tile-1');
+    expect(second).toHaveProp('accessibilityLabel', 'Design 2 of 3');
+    expect(within(second).getByTestId('file-picture')).toHaveProp(
+      'accessibilityLabel',
+      'Design 2 of 3',
+    );
   });
 
   it('loads after the first frame whatever the store holds, and shows what it held until then', async () => {

@@ -11,6 +11,7 @@ import {
   DesignTileGrid,
   InitialSpinner,
   PictureHeader,
+  type TilePictureProps,
   colors,
   useAfterFirstFrame,
 } from '@/ui';
@@ -75,8 +76,8 @@ function DownloadsBody() {
 
 const pathOf = (file: FileEntry) => file.path;
 
-function TilePicture({ source }: { source: string }) {
-  return <FilePicture path={source} fit="fill" />;
+function TilePicture({ source, label }: TilePictureProps) {
+  return <FilePicture path={source} fit="fill" label={label} />;
 }
 
 const styles = StyleSheet.create({

@@ -55,6 +55,8 @@ export interface FilePictureProps {
   onPictureSize?: (size: PictureSize) => void;
   /** Shows nothing for a file gone since it was listed (the viewer of a stale entry). */
   confirm?: boolean;
+  /** What screen readers call the picture; without it the picture is decorative. */
+  label?: string;
   testID?: string;
 }
 
@@ -67,6 +69,7 @@ export function FilePicture({
   fit,
   onPictureSize,
   confirm = false,
+  label,
   testID = 'file-picture',
 }: FilePictureProps) {
   const uri = useDisplayUri(path, confirm);
@@ -85,6 +88,8 @@ export function FilePicture({
       }}
       onError={() => setFailed(uri)}
       accessibilityIgnoresInvertColors
+      // An empty text marks it decorative (an empty alt on web).
+      accessibilityLabel={label ?? ''}
       testID={testID}
     />
   );
