@@ -55,7 +55,13 @@ export function IndeterminateProgressBar({
   const onLayout = (e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width);
 
   return (
-    <View testID={testID} style={[styles.track, style]} onLayout={onLayout} role="progressbar">
+    <View
+      testID={testID}
+      style={[styles.track, style]}
+      onLayout={onLayout}
+      role="progressbar"
+      aria-label="Loading ad"
+    >
       <Animated.View style={[styles.segment, { width: segment, transform: [{ translateX }] }]} />
     </View>
   );
