@@ -132,3 +132,56 @@ test('Ctrl + wheel zooms about the pointer; zoomed out to the whole picture the 
   expect(again.x).toBeCloseTo(rest.x, 0);
   await shot('back-at-rest-after-leaving');
 });
+
+test('the saved-picture viewer zooms the same way: double-click in, drag, double-click back', async ({
+  page,
+}, info) => {
+  const shot = stepShooter(page, info);
+  await openApp(page);
+  await page.getByTestId('category-tile-0').click();
+  await page.getByTestId('design-tile-0').click();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('viewer-download-0').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('Download successful!');
+  await download;
+  await page.getByTestId('round-back-button').click();
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('nav-item-1').click();
+  await page.getByTestId('design-tile-0').click();
+  await expect(page.getByTestId('downloaded-design-screen')).toBeVisible();
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="saved-picture-card"] img');
+    return !!img && img.complete && img.naturalWidth > 0;
+  });
+  await picturesSettled(page);
+
+  const frame = page.getByTestId('saved-picture-card-frame');
+  const zoom = page.getByTestId('saved-picture-card-zoom');
+  const card = await boxOf(frame);
+  const rest = await boxOf(zoom);
+  // The picture keeps its shape and covers the card.
+  expect(Math.min(rest.width - card.width, rest.height - card.height)).toBeCloseTo(0, 0);
+  await shot('at-rest');
+
+  await frame.dblclick();
+  await moved(page);
+  const zoomed = await boxOf(zoom);
+  expect(zoomed.width / rest.width).toBeCloseTo(2.5, 1);
+  const centre = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x + 70, centre.y + 50, { steps: 10 });
+  await page.mouse.up();
+  const dragged = await boxOf(zoom);
+  expect(dragged.x - zoomed.x).toBeCloseTo(70, 0);
+  expect(dragged.y - zoomed.y).toBeCloseTo(50, 0);
+  await shot('zoomed-and-dragged');
+
+  await frame.dblclick();
+  await moved(page);
+  expect((await boxOf(zoom)).width).toBeCloseTo(rest.width, 0);
+  // The buttons still work over the card.
+  await page.getByTestId('saved-share').click();
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
+  await shot('share-after-zoom');
+});
