@@ -1,5 +1,5 @@
 // Accessibility scans with axe: every finding is kept per screen, the serious and critical ones fail.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
 export interface Finding {
