@@ -52,24 +52,30 @@ for (const answer of ANSWERS) {
   const bytes = utf8Bytes(text);
   const buffer = bytes.buffer as ArrayBuffer;
   let count = 0;
-  const samples: Record<string, number[]> = { parse: [], floor: [], ours: [], runs: [], expo: [] };
-  for (let round = 0; round < ROUNDS + 2; round++) {
-    const parse = time(() => JSON.parse(text));
+  const subjects: [string, () => unknown][] = [
+    ['parse', () => JSON.parse(text)],
     // The floor: bytes to text in the simplest native-backed way, then a parse. Not a decoder.
-    const floor = time(() => JSON.parse(decodeLatin1Plain(bytes)));
-    const ours = time(() => {
-      count = decodeCatalogueAnswer(buffer, CONTENT_TYPE, 'tattoos', DesignModel.fromJson).length;
-    });
+    ['floor', () => JSON.parse(decodeLatin1Plain(bytes))],
+    [
+      'ours',
+      () => {
+        count = decodeCatalogueAnswer(buffer, CONTENT_TYPE, 'tattoos', DesignModel.fromJson).length;
+      },
+    ],
     // Our fallback where escape is missing or lax: the runs decoded by hand.
-    const runs = time(() => records(decodeUtf8Runs(bytes)));
+    ['runs', () => records(decodeUtf8Runs(bytes))],
     // Bytes to records with Expo's JavaScript TextDecoder doing the UTF-8 step.
-    const expo = time(() => records(expoDecoder.decode(bytes)));
-    if (round < 2) continue; // warm-up
-    samples.parse.push(parse);
-    samples.floor.push(floor);
-    samples.ours.push(ours);
-    samples.runs.push(runs);
-    samples.expo.push(expo);
+    ['expo', () => records(expoDecoder.decode(bytes))],
+  ];
+  const samples: Record<string, number[]> = {};
+  for (const [name] of subjects) samples[name] = [];
+  for (let round = 0; round < ROUNDS + 2; round++) {
+    // Each round starts with the next subject, so none always follows the same one.
+    for (let k = 0; k < subjects.length; k++) {
+      const [name, run] = subjects[(round + k) % subjects.length];
+      const ms = time(run);
+      if (round >= 2) samples[name].push(ms); // two rounds of warm-up
+    }
   }
   if (count !== answer.designs) throw new Error(`decoded ${count} records`);
   print(
