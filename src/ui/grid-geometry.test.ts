@@ -16,6 +16,15 @@ describe('grid geometry', () => {
     },
   );
 
+  it.each`
+    minCellHeight | height
+    ${200}        | ${225}
+    ${290}        | ${290}
+  `('a cell at least $minCellHeight high is $height high', ({ minCellHeight, height }) => {
+    const shape = { ...CATEGORY_GRID, minCellHeight };
+    expect(gridCellSize(360, shape, resolvePadding(15)).height).toBeCloseTo(height);
+  });
+
   it('never makes cells of negative size in a box narrower than its gaps', () => {
     expect(gridCellSize(10, CATEGORY_GRID, resolvePadding(15))).toEqual({ width: 0, height: 0 });
   });

@@ -9,6 +9,8 @@ export interface GridShape {
   readonly gap: number;
   readonly ratio: number;
   readonly padding: GridPadding;
+  /** Cells are at least this tall, when their text needs more than the ratio gives (large text). */
+  readonly minCellHeight?: number;
 }
 
 export interface ResolvedPadding {
@@ -34,12 +36,13 @@ export function resolvePadding(padding: GridPadding): ResolvedPadding {
 /** Size of one cell when the grid is `containerWidth` wide; never negative. */
 export function gridCellSize(
   containerWidth: number,
-  shape: Pick<GridShape, 'columns' | 'gap' | 'ratio'>,
+  shape: Pick<GridShape, 'columns' | 'gap' | 'ratio' | 'minCellHeight'>,
   padding: ResolvedPadding,
 ): { width: number; height: number } {
   const inner = containerWidth - padding.left - padding.right - shape.gap * (shape.columns - 1);
   const width = Math.max(0, inner / shape.columns);
-  return { width, height: shape.ratio > 0 ? width / shape.ratio : 0 };
+  const height = shape.ratio > 0 ? width / shape.ratio : 0;
+  return { width, height: width > 0 ? Math.max(height, shape.minCellHeight ?? 0) : 0 };
 }
 
 /** Height of the content of a grid of `rowCount` rows, its padding included. */
