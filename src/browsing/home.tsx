@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InternetChecker } from '@/ads';
@@ -17,8 +17,9 @@ import {
   useRefreshing,
 } from '@/ui';
 import { colors } from '@/ui/theme';
+import { useFontScale } from '@/ui/use-font-scale';
 
-import { CategoryTile } from './category-tile';
+import { CategoryTile, categoryTileMinHeight } from './category-tile';
 import { HomeHeader } from './home-header';
 import { shareApplication } from './share-application';
 
@@ -54,6 +55,12 @@ function CategorySection() {
   const store = useStore(CategoryProvider);
   const navigation = useNavigation<Navigation>();
   const [refreshing, refresh] = useRefreshing(() => store.getCategories());
+  // Larger text makes the cells taller than the grid's ratio, so no caption is cut off.
+  const fontScale = useFontScale();
+  const shape = useMemo(
+    () => ({ ...CATEGORY_GRID, minCellHeight: categoryTileMinHeight(fontScale) }),
+    [fontScale],
+  );
 
   const openCategory = useCallback(
     (index: number) =>
@@ -79,13 +86,18 @@ function CategorySection() {
       return (
         <RefreshableGrid
           testID="category-grid"
-          shape={CATEGORY_GRID}
+          shape={shape}
           data={store.categories}
           refreshing={refreshing}
           onRefresh={refresh}
           keyExtractor={categoryKey}
           renderItem={({ item, index }) => (
-            <CategoryTile category={item} index={index} onOpen={openCategory} />
+            <CategoryTile
+              category={item}
+              index={index}
+              fontScale={fontScale}
+              onOpen={openCategory}
+            />
           )}
         />
       );
