@@ -110,11 +110,11 @@ async function prepare(ctx: BrowserContext): Promise<BrowserContext> {
   return ctx;
 }
 
-/**
- * The app runs in a profile on disk, as a user's browser does: an incognito context keeps its
- * HTTP cache in a small memory store, which a pass over 200 pictures overflows.
- */
-async function appContext(executablePath: string, baseURL: string): Promise<BrowserContext> {
+/** The app runs in a fresh profile on disk, as a user's browser does, HTTP cache on disk. */
+async function appContext(
+  executablePath: string,
+  baseURL: string,
+): Promise<{ ctx: BrowserContext; dispose: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'inkloom-pager-'));
   const ctx = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -123,8 +123,12 @@ async function appContext(executablePath: string, baseURL: string): Promise<Brow
     deviceScaleFactor: 1,
     baseURL,
   });
-  ctx.on('close', () => rmSync(profile, { recursive: true, force: true }));
-  return prepare(ctx);
+  const dispose = async () => {
+    await ctx.close();
+    // The browser may still be writing its profile for a moment after it closed.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  };
+  return { ctx: await prepare(ctx), dispose };
 }
 
 /** From the start of the app to the viewer on the category's first design. */
@@ -165,7 +169,7 @@ async function appRun(
   index: number,
   pictureRequests: () => number,
 ): Promise<AppRun> {
-  const ctx = await appContext(executablePath, webUrl);
+  const { ctx, dispose } = await appContext(executablePath, webUrl);
   try {
     const page = ctx.pages()[0] ?? (await ctx.newPage());
     await openViewer(page, index);
@@ -191,7 +195,7 @@ async function appRun(
     });
     return { first, second, secondPassRequests: pictureRequests() - before, revalidating, pager };
   } finally {
-    await ctx.close();
+    await dispose();
   }
 }
 
@@ -296,9 +300,9 @@ function report(apps: readonly AppRun[], plains: readonly Pass[]): void {
   if (requests > 0 && revalidating > 0) {
     console.log(
       `note: ${revalidating} of the second pass's picture requests went out with ` +
-        '"Cache-Control: no-cache": on a page served with "Cross-Origin-Embedder-Policy: ' +
-        'credentialless", Chromium revalidates cross-origin pictures loaded without CORS on every ' +
-        'load, so only its in-memory image cache spares a request.',
+        '"Cache-Control: no-cache": the browser was told to revalidate them (it does so for ' +
+        'cross-origin pictures loaded without CORS on a page with "Cross-Origin-Embedder-Policy: ' +
+        'credentialless"), so only its in-memory image cache spares a request.',
     );
   }
 }
