@@ -1,14 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { FetchTrendingStatus, TrendingProvider } from '@/catalogue';
+import { useStoreLookup } from '@/stores/store-registry';
+import { PictureHeader, useAfterFirstFrame } from '@/ui';
 
-import { BottomBannerSlot, InternetChecker } from '@/ads';
-import { type DesignModel, FetchTrendingStatus, TrendingProvider } from '@/catalogue';
-import type { RootStackParamList } from '@/navigation/routes';
-import { useStore, useStoreLookup } from '@/stores/store-registry';
-import { DesignGridSection, PageFrame, PictureHeader, useAfterFirstFrame } from '@/ui';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+import { CatalogueDesignsPage } from './catalogue-designs-page';
 
 /**
  * The trending designs under the header picture. Fetched only while the store is untouched:
@@ -23,41 +17,12 @@ export function TrendingScreen() {
   });
 
   return (
-    <PageFrame testID="trending-screen">
-      {/* No picture given: the header's own asset, darkened, is its picture layer. */}
-      <PictureHeader title="Trending Tattoos" backIcon="arrow-back-ios" />
-      <View style={styles.content}>
-        <TrendingSection />
-      </View>
-      <BottomBannerSlot maxHeight={100} emptyHeight={0} />
-    </PageFrame>
-  );
-}
-
-// Catalogue lists may hold the same design twice: the position keeps the keys apart.
-const designKey = (design: DesignModel, index: number) => `${design.tattooId}@${index}`;
-
-function TrendingSection() {
-  const store = useStore(TrendingProvider);
-  const navigation = useNavigation<Navigation>();
-  return (
-    <DesignGridSection
-      status={store.status}
-      items={store.tattoos}
-      keyOf={designKey}
-      pictureOf={(design) => design.tattooImage}
-      refetch={() => store.getTrendingTattoos()}
-      isConnected={InternetChecker.instance.isConnected}
-      onTap={(_design, index) =>
-        InternetChecker.instance.showInterstitialIfAvailable(() =>
-          // The store's list itself: the pager keeps this snapshot.
-          navigation.push('DesignDetail', { designs: store.tattoos, initialIndex: index }),
-        )
-      }
+    <CatalogueDesignsPage
+      testID="trending-screen"
+      // No picture given: the header's own asset, darkened, is its picture layer.
+      header={<PictureHeader title="Trending Tattoos" backIcon="arrow-back-ios" />}
+      store={TrendingProvider}
+      refetch={(store) => store.getTrendingTattoos()}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flex: 1 },
-});
