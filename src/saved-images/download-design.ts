@@ -3,7 +3,7 @@ import { discardFetched, fetchPicture, once } from './fetch-picture';
 import { requireFetchableAddress } from './picture-address';
 import type { ProcessingDialog } from './processing-dialog';
 import { fileTimestamp, reserveImagePath, savedImagesFolderIn } from './saved-images-folder';
-import { platformServices, type SavedImagesServices } from './services';
+import { platformServices, type SavedImagesServices, tellUser } from './services';
 import { requestStoragePermission } from './storage-permission';
 
 export const GALLERY_TITLE = 'Inkloom';
@@ -19,13 +19,7 @@ export async function downloadDesign(
   services: SavedImagesServices = platformServices,
 ): Promise<void> {
   const { files, paths, gallery } = services;
-  const tell = (text: string) => {
-    try {
-      services.showMessage(text);
-    } catch {
-      // No message bar: nothing more to do.
-    }
-  };
+  const tell = (text: string) => tellUser(services, text);
 
   if (!(await requestStoragePermission(services))) {
     tell('Storage permission denied');

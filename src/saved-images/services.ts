@@ -33,3 +33,12 @@ export const platformServices: SavedImagesServices = {
   showMessage,
   now: () => new Date(),
 };
+
+/** Shows a message; a missing message bar leaves nothing more to do. */
+export function tellUser(services: SavedImagesServices, text: string): void {
+  try {
+    services.showMessage(text);
+  } catch {
+    // Nothing to tell it with.
+  }
+}

@@ -3,7 +3,7 @@ import { discardFetched, fetchPicture, once } from './fetch-picture';
 import { requireFetchableAddress } from './picture-address';
 import type { ProcessingDialog } from './processing-dialog';
 import { fileTimestamp, reserveImagePath } from './saved-images-folder';
-import { platformServices, type SavedImagesServices } from './services';
+import { platformServices, type SavedImagesServices, tellUser } from './services';
 import { designShareText } from './share-text';
 
 const FAILED = 'An error occurred while sharing the image: ';
@@ -18,13 +18,7 @@ export async function shareDesign(
   services: SavedImagesServices = platformServices,
 ): Promise<void> {
   const { files } = services;
-  const tell = (text: string) => {
-    try {
-      services.showMessage(text);
-    } catch {
-      // No message bar: nothing more to do.
-    }
-  };
+  const tell = (text: string) => tellUser(services, text);
 
   try {
     dialog.open();
