@@ -94,4 +94,23 @@ test('two favourites show offline, the one whose picture never loaded too', asyn
   await shot('pager-offline-second');
   // Nothing was asked of the network for them.
   expect(failed.filter((url) => url === first || url === second)).toEqual([]);
+
+  // A later run, in a new page with a renderer of its own (nothing left in a memory cache): the
+  // app starts, the network goes, and the pictures come from the browser's HTTP cache.
+  await context.setOffline(false);
+  await page.close();
+  const later = await context.newPage();
+  await useTestAds(later, { interstitial: 'no-fill', banner: 'no-fill' });
+  const laterFailed: string[] = [];
+  later.on('requestfailed', (request) => laterFailed.push(request.url()));
+  await openApp(later);
+  await context.setOffline(true);
+  await later.waitForTimeout(400);
+  await later.getByTestId('nav-item-2').click();
+  await expect(later.getByTestId('favourites-page')).toBeVisible();
+  await pictureShown(later.getByTestId('design-tile-0'));
+  await pictureShown(later.getByTestId('design-tile-1'));
+  await later.waitForTimeout(500);
+  await stepShooter(later, info)('later-run-offline');
+  expect(laterFailed.filter((url) => url === first || url === second)).toEqual([]);
 });
