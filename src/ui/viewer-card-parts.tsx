@@ -1,11 +1,11 @@
 // What the viewer card draws on every platform; its zoom differs (src/ui/viewer-card*.tsx).
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PictureSize } from './picture-size';
 import { cardShadow } from './shadows';
 import { colors } from './theme';
-import type { Size } from './zoom';
+import { type Size, coverSize } from './zoom';
 
 /** The narrow border between a viewer's card and the edges of its page. */
 export const VIEWER_CARD_BORDER = 8;
@@ -58,3 +58,24 @@ export const cardStyles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
 });
+
+/** The card's size from its layout and the picture's own size once loaded; the picture's box covers the card. */
+export function useCardSizes() {
+  const [card, setCard] = useState<Size | null>(null);
+  const [picture, setPicture] = useState<PictureSize | null>(null);
+  const box = useMemo(() => (card ? coverSize(card, picture) : null), [card, picture]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setCard((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
+  }, []);
+  const onPictureSize = useCallback(
+    (size: PictureSize) =>
+      setPicture((old) =>
+        old && old.width === size.width && old.height === size.height ? old : size,
+      ),
+    [],
+  );
+  return { card, box, onLayout, onPictureSize };
+}

@@ -1,11 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import { View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
-import type { PictureSize } from './picture-size';
-import { type ViewerCardProps, cardStyles, placement } from './viewer-card-parts';
-import { type Size, coverSize } from './zoom';
+import { type ViewerCardProps, cardStyles, placement, useCardSizes } from './viewer-card-parts';
 import { useZoomGestures } from './zoom-gestures';
 
 export { VIEWER_CARD_BORDER, ViewerActionRow, type ViewerCardProps } from './viewer-card-parts';
@@ -19,24 +16,8 @@ export { VIEWER_CARD_BORDER, ViewerActionRow, type ViewerCardProps } from './vie
  * the UI thread (the browser has its own twin, viewer-card.web.tsx).
  */
 export function ViewerCard({ children, active = true, testID = 'viewer-card' }: ViewerCardProps) {
-  const [card, setCard] = useState<Size | null>(null);
-  const [picture, setPicture] = useState<PictureSize | null>(null);
-  const box = useMemo(() => (card ? coverSize(card, picture) : null), [card, picture]);
+  const { card, box, onLayout, onPictureSize } = useCardSizes();
   const zoom = useZoomGestures(card, box, active, testID);
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setCard((old) =>
-      old && old.width === width && old.height === height ? old : { width, height },
-    );
-  }, []);
-  const onPictureSize = useCallback(
-    (size: PictureSize) =>
-      setPicture((old) =>
-        old && old.width === size.width && old.height === size.height ? old : size,
-      ),
-    [],
-  );
 
   return (
     <View style={cardStyles.card} testID={testID}>

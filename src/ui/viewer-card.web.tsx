@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-import type { PictureSize } from './picture-size';
-import { type ViewerCardProps, cardStyles, placement } from './viewer-card-parts';
-import { type Size, coverSize } from './zoom';
+import { type ViewerCardProps, cardStyles, placement, useCardSizes } from './viewer-card-parts';
 import { ZoomSurface } from './zoom-surface';
 
 export { VIEWER_CARD_BORDER, ViewerActionRow, type ViewerCardProps } from './viewer-card-parts';
@@ -15,9 +13,7 @@ export { VIEWER_CARD_BORDER, ViewerActionRow, type ViewerCardProps } from './vie
  * handler.
  */
 export function ViewerCard({ children, active = true, testID = 'viewer-card' }: ViewerCardProps) {
-  const [card, setCard] = useState<Size | null>(null);
-  const [picture, setPicture] = useState<PictureSize | null>(null);
-  const box = useMemo(() => (card ? coverSize(card, picture) : null), [card, picture]);
+  const { card, box, onLayout, onPictureSize } = useCardSizes();
   const frame = useRef<View>(null);
   const zoomBox = useRef<View>(null);
   const surface = useRef<ZoomSurface | null>(null);
@@ -49,20 +45,6 @@ export function ViewerCard({ children, active = true, testID = 'viewer-card' }: 
   useEffect(() => {
     if (!active) surface.current?.reset();
   }, [active]);
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setCard((old) =>
-      old && old.width === width && old.height === height ? old : { width, height },
-    );
-  }, []);
-  const onPictureSize = useCallback(
-    (size: PictureSize) =>
-      setPicture((old) =>
-        old && old.width === size.width && old.height === size.height ? old : size,
-      ),
-    [],
-  );
 
   return (
     <View style={cardStyles.card} testID={testID}>
