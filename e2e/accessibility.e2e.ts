@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { designsOf, openApp, picturesSettled, settle, useTestAds } from './support/app';
 import { axeScanner } from './support/axe';
 import { resetServer, stepShooter } from './support/harness';
+import { favourite, holdSave } from './support/viewer';
 
 const CATEGORY = 'traditional';
 
@@ -62,18 +63,12 @@ test('every page and dialog passes axe without a serious or critical finding', a
 
   await page.getByTestId('design-tile-0').click();
   await expect(page.getByTestId('design-detail-screen')).toBeVisible();
-  await page.getByTestId('viewer-heart-0').click();
-  await expect(page.getByTestId('viewer-heart-red-0')).toBeVisible();
+  await favourite(page, 0);
   await picturesSettled(page);
   await axe.scan('design viewer');
 
   // The save's own request is held, so the processing dialog stays up for the scan.
-  let letGo = () => {};
-  const held = new Promise<void>((done) => (letGo = done));
-  await page.route(pictures[0], async (route) => {
-    if (route.request().resourceType() === 'fetch') await held;
-    await route.continue();
-  });
+  const letGo = await holdSave(page, pictures[0]);
   await page.getByTestId('viewer-download-0').click();
   await expect(page.getByTestId('processing-dialog')).toBeVisible();
   await expect.poll(() => focused(page)).toBe('processing-dialog');

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { designsOf, openApp, picturesSettled, useTestAds } from './support/app';
 import { resetServer, stepShooter } from './support/harness';
+import { favourite, openViewer, swipe } from './support/viewer';
 
 const CATEGORY = 'traditional';
 
@@ -9,13 +10,6 @@ test.beforeEach(async ({ page }) => {
   await resetServer();
   await useTestAds(page, { interstitial: 'no-fill', banner: 'fill' });
 });
-
-/** A horizontal wheel turn over the pager: the browser's own swipe. */
-async function swipe(page: Page, direction: 1 | -1): Promise<void> {
-  const box = (await page.getByTestId('viewer-pager').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(direction * box.width, 0);
-}
 
 /** Taps a tab of the shell once the bar has finished any earlier slide (taps meanwhile are ignored). */
 async function tab(page: Page, index: number): Promise<void> {
@@ -31,12 +25,9 @@ async function openFavouritesTab(page: Page): Promise<void> {
 }
 
 /** From the shell to the viewer on design `index` of the first category. */
-async function openViewer(page: Page, index: number): Promise<void> {
+async function openViewerFromShell(page: Page, index: number): Promise<void> {
   await tab(page, 0);
-  await page.getByTestId('category-tile-0').click();
-  await page.getByTestId(`design-tile-${index}`).click();
-  await expect(page.getByTestId('design-detail-screen')).toBeVisible();
-  await expect(page.getByTestId(`viewer-page-${index}`)).toBeInViewport({ ratio: 0.9 });
+  await openViewer(page, index);
 }
 
 /** Back from the viewer to the shell. */
@@ -78,13 +69,12 @@ test('favourites made in the viewer are listed in order and removed in their pag
   await shot('no-favourite-at-first');
 
   // Three favourites from the viewer, in the order A, B, C.
-  await openViewer(page, 0);
+  await openViewerFromShell(page, 0);
   for (const index of [0, 1, 2]) {
     if (index > 0) await swipe(page, 1);
     await expect(page.getByTestId(`viewer-page-${index}`)).toBeInViewport({ ratio: 0.9 });
     await expect(page.getByTestId(`viewer-heart-black-${index}`)).toBeVisible();
-    await page.getByTestId(`viewer-heart-${index}`).click();
-    await expect(page.getByTestId(`viewer-heart-red-${index}`)).toBeVisible();
+    await favourite(page, index);
   }
   await picturesSettled(page);
   await shot('third-made-a-favourite');
@@ -139,9 +129,8 @@ test('favourites made in the viewer are listed in order and removed in their pag
   await shot('pager-closed-no-favourite');
 
   // After a reload only a favourite made since is listed: none of the removed came back.
-  await openViewer(page, 3);
-  await page.getByTestId('viewer-heart-3').click();
-  await expect(page.getByTestId('viewer-heart-red-3')).toBeVisible();
+  await openViewerFromShell(page, 3);
+  await favourite(page, 3);
   await leaveViewer(page);
   await page.reload();
   await openApp(page);

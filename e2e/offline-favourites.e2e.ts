@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
 import { designsOf, openApp, picturesSettled, useTestAds } from './support/app';
 import { counters, resetServer, setFault, stepShooter } from './support/harness';
+import { favourite, swipe } from './support/viewer';
 
 const CATEGORY = 'traditional';
 
@@ -9,13 +10,6 @@ test.beforeEach(async ({ page }) => {
   await resetServer();
   await useTestAds(page, { interstitial: 'no-fill', banner: 'no-fill' });
 });
-
-/** A horizontal wheel turn over the pager: the browser's own swipe. */
-async function swipe(page: Page, direction: 1 | -1): Promise<void> {
-  const box = (await page.getByTestId('viewer-pager').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(direction * box.width, 0);
-}
 
 /** The picture inside `holder` has been decoded. */
 async function pictureShown(holder: Locator): Promise<void> {
@@ -50,8 +44,7 @@ test('two favourites show offline, the one whose picture never loaded too', asyn
   ).toBeVisible();
   await page.getByTestId('design-tile-0').click();
   await expect(page.getByTestId('design-detail-screen')).toBeVisible();
-  await page.getByTestId('viewer-heart-0').click();
-  await expect(page.getByTestId('viewer-heart-red-0')).toBeVisible();
+  await favourite(page, 0);
 
   await setFault(null);
   const asked = (await counters())[secondPath] ?? 0;
@@ -60,8 +53,7 @@ test('two favourites show offline, the one whose picture never loaded too', asyn
   await expect(
     page.getByTestId('viewer-page-1').getByTestId('network-picture-error'),
   ).toBeVisible();
-  await page.getByTestId('viewer-heart-1').click();
-  await expect(page.getByTestId('viewer-heart-red-1')).toBeVisible();
+  await favourite(page, 1);
   // The prefetch, the only request for it since the fault ended.
   await expect.poll(async () => (await counters())[secondPath] ?? 0).toBe(asked + 1);
   await picturesSettled(page);

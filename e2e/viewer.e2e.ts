@@ -2,8 +2,9 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { designsOf, openApp, picturesSettled, settle, useTestAds } from './support/app';
+import { designsOf, picturesSettled, settle, useTestAds } from './support/app';
 import { resetServer, setFault, stepShooter } from './support/harness';
+import { favourite, holdSave, openAppAtViewer, swipe } from './support/viewer';
 
 const CATEGORY = 'traditional';
 
@@ -11,22 +12,6 @@ test.beforeEach(async ({ page }) => {
   await resetServer();
   await useTestAds(page, { interstitial: 'no-fill', banner: 'fill' });
 });
-
-/** From the start of the app to the viewer on design `index` of the first category. */
-async function openViewer(page: Page, index: number): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('category-tile-0').click();
-  await page.getByTestId(`design-tile-${index}`).click();
-  await expect(page.getByTestId('design-detail-screen')).toBeVisible();
-  await expect(page.getByTestId(`viewer-page-${index}`)).toBeInViewport({ ratio: 0.9 });
-}
-
-/** A horizontal wheel turn over the pager: the browser's own swipe. */
-async function swipe(page: Page, direction: 1 | -1): Promise<void> {
-  const box = (await page.getByTestId('viewer-pager').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(direction * box.width, 0);
-}
 
 /** Where an image element points, for the page at `index`. */
 const pictureOf = (page: Page, index: number) =>
@@ -37,7 +22,7 @@ test('a design opened, swiped to the next and made a favourite is still red afte
 }, info) => {
   const shot = stepShooter(page, info);
   const pictures = await designsOf(CATEGORY);
-  await openViewer(page, 1);
+  await openAppAtViewer(page, 1);
   expect(await pictureOf(page, 1)).toBe(pictures[1]);
   await picturesSettled(page);
   await shot('opened-at-1');
@@ -46,8 +31,7 @@ test('a design opened, swiped to the next and made a favourite is still red afte
   await expect(page.getByTestId('viewer-page-2')).toBeInViewport({ ratio: 0.9 });
   expect(await pictureOf(page, 2)).toBe(pictures[2]);
   await expect(page.getByTestId('viewer-heart-black-2')).toBeVisible();
-  await page.getByTestId('viewer-heart-2').click();
-  await expect(page.getByTestId('viewer-heart-red-2')).toBeVisible();
+  await favourite(page, 2);
   await picturesSettled(page);
   await shot('favourite-red');
 
@@ -61,7 +45,7 @@ test('a design opened, swiped to the next and made a favourite is still red afte
   await expect(page.getByTestId('viewer-heart-black-0')).toBeVisible();
 
   await page.reload();
-  await openViewer(page, 2);
+  await openAppAtViewer(page, 2);
   await expect(page.getByTestId('viewer-heart-red-2')).toBeVisible();
   await picturesSettled(page);
   await shot('still-red-after-reload');
@@ -72,7 +56,7 @@ test('download: "Download successful!" and a browser download of the very bytes 
 }, info) => {
   const shot = stepShooter(page, info);
   const pictures = await designsOf(CATEGORY);
-  await openViewer(page, 0);
+  await openAppAtViewer(page, 0);
   await picturesSettled(page);
   const download = page.waitForEvent('download');
   await page.getByTestId('viewer-download-0').click();
@@ -89,7 +73,7 @@ test('download: "Download successful!" and a browser download of the very bytes 
 
 test('share: the sheet carries the picture and the exact share text', async ({ page }, info) => {
   const shot = stepShooter(page, info);
-  await openViewer(page, 0);
+  await openAppAtViewer(page, 0);
   await picturesSettled(page);
   await page.getByTestId('viewer-share-0').click();
   await expect(page.getByTestId('share-sheet-text')).toHaveText(
@@ -109,7 +93,7 @@ test('a picture that answers 404: the error icon, and both exact messages', asyn
   const pictures = await designsOf(CATEGORY);
   // Only this design's picture fails; it has never been fetched, so no cache answers for it.
   await setFault({ mode: 'picture404', path: new URL(pictures[0]).pathname });
-  await openViewer(page, 0);
+  await openAppAtViewer(page, 0);
   await expect(
     page.getByTestId('viewer-page-0').getByTestId('network-picture-error'),
   ).toBeVisible();
@@ -132,8 +116,7 @@ test('a picture that answers 404: the error icon, and both exact messages', asyn
   await shot('share-404');
 
   // The heart still works on the design whose picture failed.
-  await page.getByTestId('viewer-heart-0').click();
-  await expect(page.getByTestId('viewer-heart-red-0')).toBeVisible();
+  await favourite(page, 0);
 });
 
 test('the processing dialog covers the viewer until the save ends; back and taps outside are refused', async ({
@@ -141,15 +124,9 @@ test('the processing dialog covers the viewer until the save ends; back and taps
 }, info) => {
   const shot = stepShooter(page, info);
   const pictures = await designsOf(CATEGORY);
-  await openViewer(page, 0);
+  await openAppAtViewer(page, 0);
   await picturesSettled(page);
-  // Holds the save's own request (the page's picture is an image request) until let go.
-  let letGo = () => {};
-  const held = new Promise<void>((done) => (letGo = done));
-  await page.route(pictures[0], async (route) => {
-    if (route.request().resourceType() === 'fetch') await held;
-    await route.continue();
-  });
+  const letGo = await holdSave(page, pictures[0]);
   await page.getByTestId('viewer-download-0').click();
   const dialog = page.getByTestId('processing-dialog');
   await expect(dialog).toContainText('Processing...');

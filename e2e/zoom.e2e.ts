@@ -2,36 +2,24 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { openApp, picturesSettled, useTestAds } from './support/app';
 import { resetServer, stepShooter } from './support/harness';
+import { openAppAtViewer, swipe } from './support/viewer';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
   await useTestAds(page, { interstitial: 'no-fill', banner: 'fill' });
 });
 
-async function openViewer(page: Page, index: number): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('category-tile-0').click();
-  await page.getByTestId(`design-tile-${index}`).click();
-  await expect(page.getByTestId(`viewer-page-${index}`)).toBeInViewport({ ratio: 0.9 });
-  await picturesSettled(page);
-}
-
 /** The picture's box as drawn, its zoom included. */
 const boxOf = async (picture: Locator) => (await picture.boundingBox())!;
 // Moves end with a short transition.
 const moved = (page: Page) => page.waitForTimeout(400);
 
-async function swipe(page: Page, direction: 1 | -1): Promise<void> {
-  const box = (await page.getByTestId('viewer-pager').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(direction * box.width, 0);
-}
-
 test('double-click zooms in on the point, a drag pans and keeps the page, double-click goes back, then swipes turn pages', async ({
   page,
 }, info) => {
   const shot = stepShooter(page, info);
-  await openViewer(page, 1);
+  await openAppAtViewer(page, 1);
+  await picturesSettled(page);
   const zoom = page.getByTestId('viewer-card-1-zoom');
   const frame = page.getByTestId('viewer-card-1-frame');
   const card = await boxOf(frame);
@@ -98,7 +86,8 @@ test('Ctrl + wheel zooms about the pointer; zoomed out to the whole picture the 
   page,
 }, info) => {
   const shot = stepShooter(page, info);
-  await openViewer(page, 1);
+  await openAppAtViewer(page, 1);
+  await picturesSettled(page);
   const zoom = page.getByTestId('viewer-card-1-zoom');
   const card = await boxOf(page.getByTestId('viewer-card-1-frame'));
   const rest = await boxOf(zoom);
