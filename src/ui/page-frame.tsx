@@ -43,7 +43,8 @@ export function PageFrame({ edges = ALL_EDGES, style, testID, children }: PageFr
     right: owns('right') ? 0 : insets.right,
   };
   return (
-    <View style={[styles.page, padding, style]} testID={testID}>
+    // The page's landmark for assistive technology; everything a page shows sits inside it.
+    <View role="main" style={[styles.page, padding, style]} testID={testID}>
       <SafeAreaInsetsContext.Provider value={left}>{children}</SafeAreaInsetsContext.Provider>
     </View>
   );
