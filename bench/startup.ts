@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type CDPSession, type Page, chromium } from '@playwright/test';
 
 import { startCatalogueServer } from '../catalogue-server/server';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
@@ -17,6 +17,7 @@ import {
   installFirstScreenProbe,
   readFirstScreen,
 } from './web/first-screen-probe';
+import { median } from './web/median';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -42,13 +43,12 @@ interface Reading {
   heap: number;
 }
 
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function measure(browser: Browser, url: string, target: FirstScreenTarget): Promise<Reading> {
+/** A page on a slowed CPU, its first-screen probe in place, closed with its context after `run`. */
+async function withThrottledPage<T>(
+  browser: Browser,
+  target: FirstScreenTarget,
+  run: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -56,6 +56,14 @@ async function measure(browser: Browser, url: string, target: FirstScreenTarget)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(NAME_SHIM);
     await page.addInitScript(installFirstScreenProbe, target);
+    return await run(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+function measure(browser: Browser, url: string, target: FirstScreenTarget): Promise<Reading> {
+  return withThrottledPage(browser, target, async (page, cdp) => {
     await page.goto(url);
     const handle = await page.waitForFunction(readFirstScreen, undefined, { timeout: 120_000 });
     const { fcp, firstScreen } = (await handle.jsonValue()) as { fcp: number; firstScreen: number };
@@ -63,9 +71,7 @@ async function measure(browser: Browser, url: string, target: FirstScreenTarget)
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return { fcp, firstScreen, heap: usedSize };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 interface CpuProfile {
@@ -92,13 +98,7 @@ async function profileFirstScreen(
   const ownerAt = mapFile
     ? ownerLookup(JSON.parse(readFileSync(join(jsDir, mapFile), 'utf8')))
     : () => null;
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(NAME_SHIM);
-    await page.addInitScript(installFirstScreenProbe, target);
+  return withThrottledPage(browser, target, async (page, cdp) => {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     await cdp.send('Profiler.start');
@@ -119,9 +119,7 @@ async function profileFirstScreen(
       totals.set(owner, (totals.get(owner) ?? 0) + micros / 1000);
     });
     return totals;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 interface Measured {
