@@ -3,12 +3,8 @@
 // system is held in memory (the same grid over in-memory picture URLs); then the object URLs still
 // alive while the whole grid is scrolled, against the tiles mounted. Figures only; it fails only
 // when a step breaks.
-import { type Browser, type Page, chromium } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { startCatalogueServer } from '../catalogue-server/server';
-import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
-import { exportWeb } from '../tools/export-web';
-import { serveWeb } from '../tools/serve-web';
 import {
   type PaintReading,
   type UrlSample,
@@ -21,6 +17,8 @@ import {
 } from './_downloads-page';
 import { NAME_SHIM, markScroller, scrollMarkedBy } from './_grid-page';
 import { LINGER_MS } from '../src/saved-images/display-uris';
+import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
+import { median } from './web/median';
 
 const SAVED = { id: 'c300', name: 'Three Hundred', count: 300 };
 const RUNS = Number(process.env.RUNS ?? 7);
@@ -32,12 +30,6 @@ const OUT_DIR = 'dist/bench-downloads';
 const GRACE_MS = LINGER_MS + 100;
 
 type Storage = 'files' | 'memory';
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function pictureUrls(catalogueUrl: string): Promise<string[]> {
   const res = await fetch(catalogueUrl + DESIGNS_PATH, {
@@ -204,57 +196,19 @@ function report(runs: Record<Storage, PaintReading[]>, scroll: ScrollReading): v
       met(scroll.overdue === 0),
     ],
   ];
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
   console.log(
     `\ndownloads: Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${SAVED.count} saved pictures; ` +
       `medians of ${RUNS} visits each; ${visible} tiles in the grid's viewport; a picture's ` +
       `object URL outlives its last tile by ${LINGER_MS} ms, so one shown again soon is reused`,
   );
-  for (const row of rows) {
-    console.log(row.map((cell, col) => cell.padEnd(widths[col])).join('  '));
-  }
+  printTable(rows);
 }
 
-async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(MISSING_CHROMIUM);
-    return 1;
-  }
-  const catalogue = await startCatalogueServer({ port: 0, extraCategories: [SAVED] });
-  try {
-    console.log(`building the web export into ${OUT_DIR}…`);
-    exportWeb(OUT_DIR, catalogue.url);
-    const web = await serveWeb(OUT_DIR, 0);
-    try {
-      const browser = await chromium.launch({
-        executablePath,
-        args: [
-          '--disable-gpu',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          '--no-first-run',
-        ],
-      });
-      try {
-        await measure(browser, catalogue.url, web.url);
-      } finally {
-        await browser.close();
-      }
-    } finally {
-      await web.close();
-    }
-  } finally {
-    await catalogue.close();
-  }
-  return 0;
+function main(): Promise<number> {
+  return withAppInBrowser(
+    { outDir: OUT_DIR, extraCategories: [SAVED] },
+    ({ browser, catalogue, webUrl }) => measure(browser, catalogue.url, webUrl),
+  );
 }
 
-main().then(
-  (code) => process.exit(code),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);

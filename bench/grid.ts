@@ -2,14 +2,10 @@
 // how long the first tile takes after the designs answer, and how smoothly 5,000 designs scroll
 // against a plain page holding every cell in the DOM. Figures only; it fails only when a step
 // breaks.
-import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { startCatalogueServer } from '../catalogue-server/server';
 import { resolvePadding } from '../src/ui/grid-geometry';
 import { DESIGN_GRID } from '../src/ui/grid-shapes';
-import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
-import { exportWeb } from '../tools/export-web';
-import { serveWeb } from '../tools/serve-web';
 import {
   type GridReading,
   NAME_SHIM,
@@ -23,6 +19,8 @@ import {
   scrollMarkedBy,
   visiblePicturesLoaded,
 } from './_grid-page';
+import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
+import { median } from './web/median';
 
 const SMALL = { id: 'c500', name: 'Five Hundred', count: 500 };
 const LARGE = { id: 'c5000', name: 'Five Thousand', count: 5000 };
@@ -52,12 +50,6 @@ interface ScrollRun {
   meanFrameMs: number;
   blankFrames: number;
   mostMounted: number;
-}
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function categoryIndex(catalogueUrl: string, id: string): Promise<number> {
@@ -329,58 +321,20 @@ function report(
       met(mostMounted <= mountedBound),
     ],
   ];
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
   console.log(
     `\ngrid: Chromium ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${OPEN_RUNS} openings ` +
       `and ${SCROLL_RUNS} scrolls (${SCROLL.frames} frames × ${SCROLL.step} px); ` +
       `${inView} cells show in the grid's viewport (${scrollerHeight} px high); ` +
       `window = ${WINDOW_SCREENS} screens + the first screen = ${mountedBound} cells`,
   );
-  for (const row of rows) {
-    console.log(row.map((cell, col) => cell.padEnd(widths[col])).join('  '));
-  }
+  printTable(rows);
 }
 
-async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(MISSING_CHROMIUM);
-    return 1;
-  }
-  const catalogue = await startCatalogueServer({ port: 0, extraCategories: [SMALL, LARGE] });
-  try {
-    console.log('building the web export into dist/bench…');
-    exportWeb('dist/bench', catalogue.url);
-    const web = await serveWeb('dist/bench', 0);
-    try {
-      const browser = await chromium.launch({
-        executablePath,
-        args: [
-          '--disable-gpu',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          '--no-first-run',
-        ],
-      });
-      try {
-        await measure(browser, catalogue.url, web.url);
-      } finally {
-        await browser.close();
-      }
-    } finally {
-      await web.close();
-    }
-  } finally {
-    await catalogue.close();
-  }
-  return 0;
+function main(): Promise<number> {
+  return withAppInBrowser(
+    { outDir: 'dist/bench', extraCategories: [SMALL, LARGE] },
+    ({ browser, catalogue, webUrl }) => measure(browser, catalogue.url, webUrl),
+  );
 }
 
-main().then(
-  (code) => process.exit(code),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);
