@@ -4,6 +4,8 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { NAME_SHIM } from './_grid-page';
+import { printTable } from './web/app-in-browser';
+import { median } from './web/median';
 
 const FRAMES = 120;
 const RUNS = 3;
@@ -125,12 +127,6 @@ const read = (lengths: readonly number[]): Reading => ({
   long: lengths.filter((ms) => ms > LONG_FRAME_MS).length,
   mean: lengths.reduce((sum, ms) => sum + ms, 0) / lengths.length,
 });
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function waitForPicture(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((s) => {
@@ -258,10 +254,9 @@ export async function measureZoom(
       ratio <= 1 ? 'met' : 'not met',
     ]);
   }
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
   console.log(
     `zoom: Chromium ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${RUNS} runs; long frames ` +
       `> ${LONG_FRAME_MS} ms; ratio against the plain image (counted as 1 when it has none)`,
   );
-  for (const row of rows) console.log(row.map((cell, col) => cell.padEnd(widths[col])).join('  '));
+  printTable(rows);
 }

@@ -14,10 +14,6 @@ import {
   chromium,
 } from '@playwright/test';
 
-import { startCatalogueServer } from '../catalogue-server/server';
-import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
-import { exportWeb } from '../tools/export-web';
-import { serveWeb } from '../tools/serve-web';
 import { NAME_SHIM, markScroller, scrollMarkedBy } from './_grid-page';
 import {
   type SwipePlan,
@@ -28,6 +24,8 @@ import {
   swipeThrough,
 } from './_pager-page';
 import { measureZoom } from './_pager-zoom';
+import { BROWSER_ARGS, printTable, runBench, withAppInBrowser } from './web/app-in-browser';
+import { median } from './web/median';
 
 const CATEGORY = { id: 'c200', name: 'Two Hundred', count: 200 };
 const RUNS = 3;
@@ -57,12 +55,6 @@ interface AppRun {
   pager: { width: number; height: number };
 }
 
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 function summary({ lengths, mostMounted }: SwipeReading): Pass {
   return {
     longFrames: lengths.filter((ms) => ms > LONG_FRAME_MS).length,
@@ -89,14 +81,6 @@ async function designPictures(catalogueUrl: string): Promise<string[]> {
   const json = (await res.json()) as { tattoos: { tattooImage: string }[] };
   return json.tattoos.map((t) => t.tattooImage);
 }
-
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 async function prepare(ctx: BrowserContext): Promise<BrowserContext> {
   await ctx.addInitScript({ content: NAME_SHIM });
@@ -287,15 +271,12 @@ function report(apps: readonly AppRun[], plains: readonly Pass[]): void {
     ],
     ['picture requests, second pass', String(requests), '', '', '0', met(requests === 0)],
   ];
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
   console.log(
     `\npager: Chromium ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${RUNS} runs; ` +
       `${PLAN.swipes} swipes of ${PLAN.framesPerSwipe} frames, ${PLAN.dwellFrames} still frames ` +
       `on each page; long-frame ratio against the plain pager (counted as 1 when it has none)`,
   );
-  for (const row of rows) {
-    console.log(row.map((cell, col) => cell.padEnd(widths[col])).join('  '));
-  }
+  printTable(rows);
   const revalidating = Math.max(...apps.map((a) => a.revalidating));
   if (requests > 0 && revalidating > 0) {
     console.log(
@@ -307,39 +288,18 @@ function report(apps: readonly AppRun[], plains: readonly Pass[]): void {
   }
 }
 
-async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(MISSING_CHROMIUM);
-    return 1;
-  }
-  const catalogue = await startCatalogueServer({ port: 0, extraCategories: [CATEGORY] });
-  try {
-    console.log('building the web export into dist/bench-pager…');
-    exportWeb('dist/bench-pager', catalogue.url);
-    const web = await serveWeb('dist/bench-pager', 0);
-    try {
-      const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
-      try {
-        await measure(browser, executablePath, catalogue.url, web.url, () => {
-          return catalogue.counters().pictures ?? 0;
-        });
-      } finally {
-        await browser.close();
-      }
-    } finally {
-      await web.close();
-    }
-  } finally {
-    await catalogue.close();
-  }
-  return 0;
+function main(): Promise<number> {
+  return withAppInBrowser(
+    { outDir: 'dist/bench-pager', extraCategories: [CATEGORY] },
+    ({ browser, executablePath, catalogue, webUrl }) =>
+      measure(
+        browser,
+        executablePath,
+        catalogue.url,
+        webUrl,
+        () => catalogue.counters().pictures ?? 0,
+      ),
+  );
 }
 
-main().then(
-  (code) => process.exit(code),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);
