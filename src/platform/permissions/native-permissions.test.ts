@@ -1,38 +1,33 @@
 // The Android permission service over react-native-permissions' real JavaScript, with a stand-in
 // for its native module (which answers "unavailable" for a permission newer than the system).
-import { permissions } from './index.native';
+import { TurboModuleRegistry } from 'react-native';
 
-const NATIVE =
-  '../../../node_modules/react-native-permissions/dist/commonjs/specs/NativeRNPermissions';
-jest.unmock('react-native-permissions');
-jest.mock(
-  '../../../node_modules/react-native-permissions/dist/commonjs/specs/NativeRNPermissions',
-  () => {
-    // The library calls these unbound, as it may a native module's functions.
-    const answers = new Map<string, string>();
-    const asked: string[] = [];
-    return {
-      __esModule: true,
-      default: {
-        answers,
-        asked,
-        request: (permission: string) => {
-          asked.push(permission);
-          return Promise.resolve(answers.get(permission) ?? 'granted');
-        },
-        check: (permission: string) => Promise.resolve(answers.get(permission) ?? 'granted'),
-        shouldShowRequestRationale: () => Promise.resolve(false),
-      },
-    };
+import type { permissions as Permissions } from './index.native';
+
+// The library takes its native module from the registry when it loads, so the stand-in is in
+// place before the service is required.
+const native = { answers: new Map<string, string>(), asked: [] as string[] };
+const standIn = {
+  // The library calls these unbound, as it may a native module's functions.
+  request: (permission: string) => {
+    native.asked.push(permission);
+    return Promise.resolve(native.answers.get(permission) ?? 'granted');
   },
-);
-
-const native = (): { answers: Map<string, string>; asked: string[] } =>
-  jest.requireMock(NATIVE).default;
+  check: (permission: string) => Promise.resolve(native.answers.get(permission) ?? 'granted'),
+  shouldShowRequestRationale: () => Promise.resolve(false),
+};
+jest.unmock('react-native-permissions');
+const getEnforcing = TurboModuleRegistry.getEnforcing;
+jest
+  .spyOn(TurboModuleRegistry, 'getEnforcing')
+  .mockImplementation(((name: string) =>
+    name === 'RNPermissions' ? standIn : getEnforcing(name)) as typeof getEnforcing);
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-in
+const { permissions } = require('./index.native') as { permissions: typeof Permissions };
 
 beforeEach(() => {
-  native().answers.clear();
-  native().asked.length = 0;
+  native.answers.clear();
+  native.asked.length = 0;
 });
 
 describe('Android storage permission', () => {
@@ -46,7 +41,7 @@ describe('Android storage permission', () => {
     [null, 'android.permission.WRITE_EXTERNAL_STORAGE'],
   ])('on SDK %p asks %s', async (sdk, permission) => {
     await expect(permissions.requestStorage(sdk)).resolves.toBe('granted');
-    expect(native().asked).toEqual([permission]);
+    expect(native.asked).toEqual([permission]);
   });
 
   it.each([
@@ -56,7 +51,7 @@ describe('Android storage permission', () => {
     ['unavailable', 'unavailable'],
     ['something new', 'denied'],
   ])('passes %s on as %s', async (answer, status) => {
-    native().answers.set('android.permission.READ_MEDIA_IMAGES', answer);
+    native.answers.set('android.permission.READ_MEDIA_IMAGES', answer);
     await expect(permissions.requestStorage(33)).resolves.toBe(status);
   });
 });
