@@ -15,14 +15,14 @@ import {
   sampleUrls,
   seedSavedPictures,
 } from './_downloads-page';
-import { NAME_SHIM, markScroller, scrollMarkedBy } from './_grid-page';
+import { markScroller, scrollMarkedBy } from './_grid-page';
 import { LINGER_MS } from '../src/saved-images/display-uris';
 import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
+import { newAppContext, VIEWPORT } from './web/app-pages';
 import { median } from './web/median';
 
 const SAVED = { id: 'c300', name: 'Three Hundred', count: 300 };
 const RUNS = Number(process.env.RUNS ?? 7);
-const VIEWPORT = { width: 412, height: 860 };
 const GRID = '[data-testid="downloads-grid"]';
 const DESIGNS_PATH = '/apps/tattooApp/tattooDesigns.php';
 const OUT_DIR = 'dist/bench-downloads';
@@ -48,18 +48,7 @@ async function openApp(
   storage: Storage,
   pictures: readonly string[],
 ): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    baseURL: webUrl,
-  });
-  await context.addInitScript({ content: NAME_SHIM });
-  await context.addInitScript(
-    (settings) => {
-      (window as unknown as Record<string, unknown>).__INKLOOM_TEST_ADS__ = settings;
-    },
-    { interstitial: 'no-fill', banner: 'no-fill' },
-  );
+  const context = await newAppContext(browser, webUrl);
   await context.addInitScript(installDownloadsProbe);
   if (storage === 'memory') await context.addInitScript(installMemoryFileSystem);
   const page = await context.newPage();

@@ -16,10 +16,10 @@ import {
   readFirstTileProbe,
   readGrid,
   scrollAtFixedSpeed,
-  scrollMarkedBy,
   visiblePicturesLoaded,
 } from './_grid-page';
 import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
+import { newAppContext, tapCategory, VIEWPORT } from './web/app-pages';
 import { median } from './web/median';
 
 const SMALL = { id: 'c500', name: 'Five Hundred', count: 500 };
@@ -30,7 +30,6 @@ const SCROLL = { step: 30, frames: 240 };
 const LONG_FRAME_MS = 50;
 // The grid's windowSize: how many screen lengths of cells it may keep mounted.
 const WINDOW_SCREENS = 5;
-const VIEWPORT = { width: 412, height: 860 };
 const TILES = '[data-testid^="design-tile-"]';
 // Pictures the scroll runs reach, drawn once before measuring so that neither grid pays for it.
 const WARM_PICTURES = 200;
@@ -76,18 +75,7 @@ async function warmPictures(urls: readonly string[]): Promise<void> {
 
 /** A fresh context (cold browser cache) with the test ads off and the probe installed. */
 async function appContext(browser: Browser, webUrl: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    baseURL: webUrl,
-  });
-  await context.addInitScript({ content: NAME_SHIM });
-  await context.addInitScript(
-    (settings) => {
-      (window as unknown as Record<string, unknown>).__INKLOOM_TEST_ADS__ = settings;
-    },
-    { interstitial: 'no-fill', banner: 'no-fill' },
-  );
+  const context = await newAppContext(browser, webUrl);
   await context.addInitScript(installFirstTileProbe);
   return context;
 }
@@ -110,19 +98,7 @@ async function settledTileCount(page: Page, quietMs = 1500, maxMs = 15_000): Pro
 
 /** Opens the app and the category, leaving the page on its settled design grid. */
 async function openCategory(page: Page, index: number): Promise<OpenRun> {
-  await page.goto('/');
-  await page.getByTestId('shell').waitFor({ timeout: 20_000 });
-  await page.getByTestId('category-tile-0').waitFor({ timeout: 15_000 });
-  if (!(await page.evaluate(markScroller, '[data-testid="category-grid"]'))) {
-    throw new Error('the category grid has no scroll element');
-  }
-  const tile = page.getByTestId(`category-tile-${index}`);
-  for (let step = 0; step < 200 && (await tile.count()) === 0; step++) {
-    await page.evaluate(scrollMarkedBy, 0.5);
-    await page.waitForTimeout(50);
-  }
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await tapCategory(page, index);
   await page.getByTestId('design-tile-0').waitFor({ timeout: 20_000 });
   const probe = await (
     await page.waitForFunction(readFirstTileProbe, undefined, { timeout: 10_000 })

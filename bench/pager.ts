@@ -14,7 +14,7 @@ import {
   chromium,
 } from '@playwright/test';
 
-import { NAME_SHIM, markScroller, scrollMarkedBy } from './_grid-page';
+import { NAME_SHIM } from './_grid-page';
 import {
   type SwipePlan,
   type SwipeReading,
@@ -25,12 +25,12 @@ import {
 } from './_pager-page';
 import { measureZoom } from './_pager-zoom';
 import { BROWSER_ARGS, printTable, runBench, withAppInBrowser } from './web/app-in-browser';
+import { tapCategory, VIEWPORT } from './web/app-pages';
 import { median } from './web/median';
 
 const CATEGORY = { id: 'c200', name: 'Two Hundred', count: 200 };
 const RUNS = 3;
 const LONG_FRAME_MS = 50;
-const VIEWPORT = { width: 412, height: 860 };
 const APP_PAGES = '[data-testid^="viewer-page-"]';
 const PLAN = { swipes: CATEGORY.count - 1, framesPerSwipe: 10, dwellFrames: 3 };
 // The viewer's card: its border around the picture and its corner radius.
@@ -117,19 +117,7 @@ async function appContext(
 
 /** From the start of the app to the viewer on the category's first design. */
 async function openViewer(page: Page, index: number): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('shell').waitFor({ timeout: 20_000 });
-  await page.getByTestId('category-tile-0').waitFor({ timeout: 15_000 });
-  if (!(await page.evaluate(markScroller, '[data-testid="category-grid"]'))) {
-    throw new Error('the category grid has no scroll element');
-  }
-  const tile = page.getByTestId(`category-tile-${index}`);
-  for (let step = 0; step < 200 && (await tile.count()) === 0; step++) {
-    await page.evaluate(scrollMarkedBy, 0.5);
-    await page.waitForTimeout(50);
-  }
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await tapCategory(page, index);
   await page.getByTestId('design-tile-0').click({ timeout: 20_000 });
   await page.getByTestId('viewer-page-0').waitFor({ timeout: 10_000 });
   if (!(await page.evaluate(markPagerScroller, '[data-testid="viewer-pager-list"]'))) {
