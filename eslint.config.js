@@ -21,6 +21,17 @@ const platformOnly = [
   'expo/fetch',
 ];
 
+// ui/ is one folder per element; the rest of the app imports an element's folder, never ui/ as a
+// whole nor a file inside an element, and one element reaches another only through its folder.
+const uiEntry = {
+  regex: '^@/ui(/index)?$|^@/ui/[^/]+/',
+  message: "Import a ui element by its folder: '@/ui/grid', '@/ui/theme'.",
+};
+const uiElementEntry = {
+  regex: '^\\.\\./[^/]+/|^@/ui(/|$)',
+  message: "Inside ui/, reach another element by its folder: '../picture'.",
+};
+
 const platformRule = {
   paths: [
     ...platformOnly.map((name) => ({
@@ -29,7 +40,10 @@ const platformRule = {
     })),
     iconBarrel,
   ],
-  patterns: [{ group: platformOnly.map((n) => `${n}/*`), message: 'Use @/platform/<service>.' }],
+  patterns: [
+    { group: platformOnly.map((n) => `${n}/*`), message: 'Use @/platform/<service>.' },
+    uiEntry,
+  ],
 };
 
 // Imports run one way: the composition root (shell/) on top, then the features, then the page-stack
@@ -49,7 +63,8 @@ const layerRules = layers.map(({ files, forbidden }) => ({
       {
         ...platformRule,
         patterns: [
-          ...platformRule.patterns,
+          ...platformRule.patterns.filter((p) => !files.includes('ui') || p !== uiEntry),
+          ...(files.includes('ui') ? [uiElementEntry] : []),
           {
             group: forbidden.flatMap(folder),
             message: `src/${files.join(', src/')} may not import from ${forbidden.join(', ')}.`,

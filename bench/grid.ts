@@ -4,8 +4,8 @@
 // breaks.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { resolvePadding } from '../src/ui/grid-geometry';
-import { DESIGN_GRID } from '../src/ui/grid-shapes';
+import { resolvePadding } from '../src/ui/grid/grid-geometry';
+import { DESIGN_GRID } from '../src/ui/grid/grid-shapes';
 import {
   type GridReading,
   NAME_SHIM,

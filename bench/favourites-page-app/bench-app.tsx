@@ -9,7 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseHelper, FavouriteModel, addToFavourite, loadFavouriteDesigns } from '@/favourites';
 import { FavouriteScreen } from '@/favourites/favourite-screen';
-import { DesignTileGrid, PictureHeader, colors } from '@/ui';
+import { DesignTileGrid } from '@/ui/grid';
+import { PictureHeader } from '@/ui/header';
+import { colors } from '@/ui/theme';
 
 export type PageKind = 'database' | 'memory';
 

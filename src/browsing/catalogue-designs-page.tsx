@@ -9,7 +9,8 @@ import { BottomBannerSlot, InternetChecker } from '@/ads';
 import type { DesignModel } from '@/catalogue';
 import type { RootStackParamList } from '@/navigation/routes';
 import { type RegistryStore, type StoreType, useStore } from '@/stores/store-registry';
-import { DesignGridSection, PageFrame } from '@/ui';
+import { DesignGridSection } from '@/ui/grid';
+import { PageFrame } from '@/ui/page';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { InternetChecker } from '@/ads';
 import { CategoryModel, CategoryProvider, FetchCategoryStatus } from '@/catalogue';
-import { CATEGORY_PICTURE_HEIGHT, setSweepEnabled } from '@/ui';
+import { CATEGORY_PICTURE_HEIGHT, setSweepEnabled } from '@/ui/grid';
 import { fakeInternetChecker, renderPage } from '../../test/page-harness';
 
 import { Home } from './home';

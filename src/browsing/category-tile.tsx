@@ -2,15 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryModel } from '@/catalogue';
-import {
-  CATEGORY_PICTURE_HEIGHT,
-  NetworkPicture,
-  cardShadow,
-  colors,
-  fontSizes,
-  radii,
-  spacing,
-} from '@/ui';
+import { CATEGORY_PICTURE_HEIGHT } from '@/ui/grid';
+import { NetworkPicture } from '@/ui/picture';
+import { cardShadow } from '@/ui/shadows';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 const PADDING = spacing.xs;
 const CAPTION_TOP = spacing.s;

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
 import { DesignModel, DesignProvider, FetchDesignStatus } from '@/catalogue';
-import { setSweepEnabled } from '@/ui';
+import { setSweepEnabled } from '@/ui/grid';
 import {
   afterFirstFrame,
   fakeInternetChecker,

@@ -1,7 +1,9 @@
 import { DesignProvider } from '@/catalogue';
 import type { PageProps } from '@/navigation/routes';
 import { useStoreLookup } from '@/stores/store-registry';
-import { NetworkPicture, PictureHeader, useAfterFirstFrame } from '@/ui';
+import { NetworkPicture } from '@/ui/picture';
+import { PictureHeader } from '@/ui/header';
+import { useAfterFirstFrame } from '@/ui/page';
 
 import { CatalogueDesignsPage } from './catalogue-designs-page';
 

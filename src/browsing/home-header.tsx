@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PictureHeader, colors, fontSizes, radii, spacing } from '@/ui';
+import { PictureHeader } from '@/ui/header';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 export const HOME_HEADER_HEIGHT = 240;
 export const HOME_HEADER_CURVE = 180;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { InternetChecker } from '@/ads';
 import { CategoryModel, CategoryProvider, FetchCategoryStatus } from '@/catalogue';
-import { setSweepEnabled } from '@/ui';
+import { setSweepEnabled } from '@/ui/grid';
 import { afterFirstFrame, fakeInternetChecker, notify, renderPage } from '../../test/page-harness';
 
 import { Home } from './home';

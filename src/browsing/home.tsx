@@ -7,17 +7,9 @@ import { InternetChecker } from '@/ads';
 import { CategoryProvider, type CategoryModel, FetchCategoryStatus } from '@/catalogue';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStore, useStoreLookup } from '@/stores/store-registry';
-import {
-  CATEGORY_GRID,
-  InitialSpinner,
-  RefreshPrompt,
-  RefreshableGrid,
-  buildCategoryShimmer,
-  useAfterFirstFrame,
-  useRefreshing,
-} from '@/ui';
+import { CATEGORY_GRID, RefreshPrompt, RefreshableGrid, buildCategoryShimmer } from '@/ui/grid';
+import { InitialSpinner, useAfterFirstFrame, useRefreshing, useFontScale } from '@/ui/page';
 import { colors } from '@/ui/theme';
-import { useFontScale } from '@/ui/use-font-scale';
 
 import { CategoryTile, categoryTileMinHeight } from './category-tile';
 import { HomeHeader } from './home-header';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
 import { DesignModel, FetchTrendingStatus, TrendingProvider } from '@/catalogue';
-import { setSweepEnabled } from '@/ui';
+import { setSweepEnabled } from '@/ui/grid';
 import { afterFirstFrame, fakeInternetChecker, renderPage } from '../../test/page-harness';
 
 import { TrendingScreen } from './trending-screen';

@@ -1,6 +1,7 @@
 import { FetchTrendingStatus, TrendingProvider } from '@/catalogue';
 import { useStoreLookup } from '@/stores/store-registry';
-import { PictureHeader, useAfterFirstFrame } from '@/ui';
+import { PictureHeader } from '@/ui/header';
+import { useAfterFirstFrame } from '@/ui/page';
 
 import { CatalogueDesignsPage } from './catalogue-designs-page';
 

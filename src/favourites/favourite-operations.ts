@@ -1,6 +1,6 @@
 // The viewers' favourites operations. Each takes its place in the favourites queue when called, so
 // a change started by a tap runs before any query started after it.
-import { prefetchPicture } from '@/ui/picture-cache';
+import { prefetchPicture } from '@/ui/picture';
 
 import { DatabaseHelper } from './database-helper';
 

@@ -1,11 +1,11 @@
 import { sqlite as mockedSqlite } from '@/platform/sqlite';
 import type { FakeSqlite } from '@/platform/sqlite/fake';
-import { prefetchPicture } from '@/ui/picture-cache';
+import { prefetchPicture } from '@/ui/picture';
 
 import { addToFavourite, heartAction, isDesignInFavourite } from '.';
 
 jest.mock('@/platform/sqlite', () => jest.requireActual('../../test/sqlite-mock'));
-jest.mock('@/ui/picture-cache', () => ({ prefetchPicture: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/ui/picture', () => ({ prefetchPicture: jest.fn(() => Promise.resolve(true)) }));
 
 const sqlite = mockedSqlite as unknown as FakeSqlite;
 const prefetch = prefetchPicture as jest.MockedFunction<typeof prefetchPicture>;

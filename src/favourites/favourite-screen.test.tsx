@@ -23,8 +23,8 @@ jest.mock('@/platform/sqlite', () => jest.requireActual('../../test/sqlite-mock'
 
 // Every tile drawn, by picture, and every tile mounted: a removal must leave the others alone.
 const mockTiles = { renders: [] as string[], mounts: [] as string[] };
-jest.mock('@/ui/design-tile', () => {
-  const actual = jest.requireActual('@/ui/design-tile');
+jest.mock('@/ui/grid/design-tile', () => {
+  const actual = jest.requireActual('@/ui/grid/design-tile');
   const { createElement, useEffect } = jest.requireActual('react');
   return {
     ...actual,

@@ -5,7 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { InternetChecker } from '@/ads';
 import type { RootStackParamList } from '@/navigation/routes';
-import { CentredText, DesignTileGrid, PictureHeader, colors } from '@/ui';
+import { CentredText } from '@/ui/page';
+import { DesignTileGrid } from '@/ui/grid';
+import { PictureHeader } from '@/ui/header';
+import { colors } from '@/ui/theme';
 
 import { FavouriteDesignsState } from './favourite-designs-state';
 import type { FavouriteModel } from './favourite-model';

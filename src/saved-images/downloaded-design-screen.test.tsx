@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { listenForMessages } from '@/ui';
+import { listenForMessages } from '@/ui/page';
 import { fakeInternetChecker, renderPage } from '../../test/page-harness';
 
 import { forgetDisplayUris, holdDisplayUri, LINGER_MS } from './display-uris';

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomBannerSlot } from '@/ads';
 import type { PageProps } from '@/navigation/routes';
-import { DialogController, PageFrame, RoundBackButton, RoundButton, useGoBack } from '@/ui';
-import { ViewerActionRow, ViewerCard } from '@/ui/viewer-card';
+import { DialogController } from '@/ui/dialogs';
+import { PageFrame, RoundBackButton, RoundButton, useGoBack } from '@/ui/page';
+import { ViewerActionRow, ViewerCard } from '@/ui/viewer';
 
 import { FilePicture } from './file-picture';
 import {

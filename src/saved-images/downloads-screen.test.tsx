@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { listenForMessages } from '@/ui';
+import { listenForMessages } from '@/ui/page';
 import type { FakeFiles } from '@/platform/files/fake';
 import {
   afterFirstFrame,

@@ -6,15 +6,10 @@ import { InternetChecker } from '@/ads';
 import type { FileEntry } from '@/platform/files';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStore, useStoreLookup } from '@/stores/store-registry';
-import {
-  CentredText,
-  DesignTileGrid,
-  InitialSpinner,
-  PictureHeader,
-  type TilePictureProps,
-  colors,
-  useAfterFirstFrame,
-} from '@/ui';
+import { CentredText, InitialSpinner, useAfterFirstFrame } from '@/ui/page';
+import { DesignTileGrid, type TilePictureProps } from '@/ui/grid';
+import { PictureHeader } from '@/ui/header';
+import { colors } from '@/ui/theme';
 
 import { DownloadProvider, FetchDownloadStatus } from './download-provider';
 import { FilePicture } from './file-picture';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { files } from '@/platform/files';
 
 import { holdDisplayUri } from './display-uris';
-import { type PictureSize, pictureSizeOf } from '@/ui/picture-size';
+import { type PictureSize, pictureSizeOf } from '@/ui/picture';
 
 /**
  * A URI the picture component can show the file at `path` by, while the caller is mounted; null

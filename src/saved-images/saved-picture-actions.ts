@@ -1,4 +1,4 @@
-import { DialogController, type DialogOptions } from '@/ui';
+import { DialogController, type DialogOptions } from '@/ui/dialogs';
 
 import { errorText } from './app-error';
 import { forgetDisplayUri } from './display-uris';

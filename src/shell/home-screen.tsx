@@ -5,7 +5,7 @@ import { Home } from '@/browsing/home';
 import { FavouriteScreen } from '@/favourites/favourite-screen';
 import { appExit } from '@/platform/app-exit';
 import { DownloadsScreen } from '@/saved-images/downloads-screen';
-import { PageFrame } from '@/ui';
+import { PageFrame } from '@/ui/page';
 
 import { useShellBackKey } from './back-handler';
 import { ExitDialogController, type ExitDialogResult } from './exit-dialog-controller';

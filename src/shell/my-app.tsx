@@ -4,8 +4,9 @@ import { LogBox } from 'react-native';
 import { AdsHost } from '@/platform/ads-sdk';
 import { ShareSheetHost } from '@/platform/share-sheet';
 import { StoreRegistry } from '@/stores/store-registry';
-import { DialogHost, MessageHost } from '@/ui';
-import { GestureRoot } from '@/ui/gesture-root';
+import { DialogHost } from '@/ui/dialogs';
+import { MessageHost } from '@/ui/page';
+import { GestureRoot } from '@/ui/viewer';
 
 import { AppFrame } from './app-frame';
 import { STORE_SLOTS } from './store-slots';

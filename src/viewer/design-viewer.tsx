@@ -2,11 +2,11 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomBannerSlot } from '@/ads';
-import { PageFrame, RoundBackButton, useGoBack } from '@/ui';
-import { Pager, type PagerPage } from '@/ui/pager';
+import { PageFrame, RoundBackButton, useGoBack } from '@/ui/page';
+import { Pager, type PagerPage } from '@/ui/viewer';
 
 import type { FavouriteQuery } from './favourite-flag';
-import type { HeartAction, ViewerControls, ViewerDesign } from './heart-action';
+import type { HeartAction, ViewerControls, ViewerDesign } from './viewer-heart-actions';
 import { type PictureActions, pictureActions as defaultPictureActions } from './picture-actions';
 import { ViewerPage } from './viewer-page';
 

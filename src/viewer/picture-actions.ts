@@ -1,5 +1,5 @@
 import { downloadDesign, shareDesign, type ProcessingDialog } from '@/saved-images';
-import { DialogController, type DialogOptions } from '@/ui';
+import { DialogController, type DialogOptions } from '@/ui/dialogs';
 
 /** What a viewer does with the picture address of the page on screen. */
 export interface PictureActions {

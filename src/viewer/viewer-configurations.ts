@@ -2,7 +2,7 @@ import { isDesignInFavourite } from '@/favourites';
 import type { DesignRecord, FavouriteRecord } from '@/navigation/routes';
 
 import type { ViewerConfiguration } from './design-viewer';
-import { removeFavourite, toggleFavourite, type ViewerDesign } from './heart-action';
+import { removeFavourite, toggleFavourite, type ViewerDesign } from './viewer-heart-actions';
 
 const catalogueDesign = (d: DesignRecord): ViewerDesign => ({
   designId: d.tattooId,

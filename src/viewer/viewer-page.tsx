@@ -2,11 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NetworkPicture, RoundButton, designLabel } from '@/ui';
-import { VIEWER_CARD_BORDER, ViewerActionRow, ViewerCard } from '@/ui/viewer-card';
+import { NetworkPicture } from '@/ui/picture';
+import { RoundButton } from '@/ui/page';
+import { designLabel } from '@/ui/grid';
+import { VIEWER_CARD_BORDER, ViewerActionRow, ViewerCard } from '@/ui/viewer';
 
 import { FavouriteFlag, type FavouriteQuery } from './favourite-flag';
-import type { ViewerDesign } from './heart-action';
+import type { ViewerDesign } from './viewer-heart-actions';
 
 export const HEART_RED = '#F44336';
 export const HEART_BLACK = '#000000';

@@ -1,7 +1,7 @@
 import { useId, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ProgressRing } from '../progress-ring';
+import { ProgressRing } from '../progress';
 import { colors, fontSizes, radii, spacing } from '../theme';
 import type { DialogAction, DialogOptions } from './dialog-stack';
 import { useFocusOnOpen } from './use-focus-on-open';

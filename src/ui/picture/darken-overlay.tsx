@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 /**
  * Darkens what lies beneath it: black at 60 % in darken blend mode leaves each channel at 40 %

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { NetworkPicture } from './network-picture';
+import { NetworkPicture } from '../picture';
 import { ViewerCard } from './viewer-card';
 
 // A tall card (300 × 600) and a square picture: at rest the picture is 600 × 600, centred, its

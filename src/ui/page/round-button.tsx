@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { NetworkPicture } from './network-picture';
-import { cardShadow } from './shadows';
-import { colors, radii } from './theme';
+import { NetworkPicture } from '../picture';
+import { cardShadow } from '../shadows';
+import { colors, radii } from '../theme';
 
 export interface DesignTileProps {
   uri: string;

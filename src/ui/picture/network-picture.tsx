@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { DarkenOverlay } from './darken-overlay';
 import { type PictureSize, pictureSizeOf } from './picture-size';
-import { ProgressRing } from './progress-ring';
-import { progressValue } from './progress-value';
-import { colors } from './theme';
+import { ProgressRing, progressValue } from '../progress';
+import { colors } from '../theme';
 
 export interface NetworkPictureProps {
   /** Absolute address of the picture, shown exactly as given. */

@@ -2,9 +2,9 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { PictureSize } from './picture-size';
-import { cardShadow } from './shadows';
-import { colors } from './theme';
+import type { PictureSize } from '../picture';
+import { cardShadow } from '../shadows';
+import { colors } from '../theme';
 import { type Size, coverSize } from './zoom';
 
 /** The narrow border between a viewer's card and the edges of its page. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CATEGORY_GRID, DESIGN_GRID } from './grid-shapes';
 import { GridList } from './grid-list';
 import { SweepGroup, Swept } from './sweep';
-import { colors, radii, spacing } from './theme';
+import { colors, radii, spacing } from '../theme';
 
 const DESIGN_CELLS = Array.from({ length: 8 }, (_, i) => i);
 const CATEGORY_CELLS = Array.from({ length: 6 }, (_, i) => i);

@@ -4,8 +4,8 @@ import { ActivityIndicator, Animated, type ScrollView, StyleSheet, View } from '
 import { GridList } from './grid-list';
 import { PULL_THRESHOLD, PullTracker } from './pull-tracker';
 import type { RefreshableGridProps } from './refreshable-grid';
-import { cardShadow } from './shadows';
-import { colors } from './theme';
+import { cardShadow } from '../shadows';
+import { colors } from '../theme';
 
 export type { RefreshableGridProps } from './refreshable-grid';
 

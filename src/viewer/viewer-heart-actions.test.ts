@@ -1,6 +1,6 @@
 import { addToFavourite, isDesignInFavourite } from '@/favourites';
 
-import { removeFavourite, type ViewerDesign } from './heart-action';
+import { removeFavourite, type ViewerDesign } from './viewer-heart-actions';
 
 jest.mock('@/platform/sqlite', () => jest.requireActual('../../test/sqlite-mock'));
 

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { DarkenOverlay } from './darken-overlay';
+import { DarkenOverlay } from '../picture';
 
 // Shipped with the app and never fetched.
-export const HEADER_PICTURE: number = require('../../assets/tattoo.jpg');
+export const HEADER_PICTURE: number = require('../../../assets/tattoo.jpg');
 
 /** The header asset, scaled to cover its box and darkened. */
 export function HeaderPicture() {

@@ -2,10 +2,9 @@ import { type ComponentType, memo, useCallback, useLayoutEffect, useRef } from '
 
 import { DesignGrid } from './design-grid';
 import { DesignTile } from './design-tile';
-import { InitialSpinner } from './initial-spinner';
+import { InitialSpinner, useRefreshing } from '../page';
 import { buildDesignShimmer } from './placeholders';
 import { RefreshPrompt } from './refresh-prompt';
-import { useRefreshing } from './use-refreshing';
 
 /** A catalogue store's status by the stores' own ordinals: init, fetching, success, error. */
 export type SectionStatus = 0 | 1 | 2 | 3;

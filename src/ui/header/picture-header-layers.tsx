@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGoBack } from './go-back';
+import { useGoBack } from '../page';
 import { HeaderPicture } from './header-picture';
-import { colors, fontSizes, spacing } from './theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 /** The header of the titled pages (designs, trending, favourites, downloads). */
 export const TITLED_HEADER = { height: 180, curveDepth: 100 } as const;

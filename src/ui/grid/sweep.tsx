@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 /** One crossing of the highlight band, left to right. */
 export const SWEEP_PERIOD_MS = 1500;

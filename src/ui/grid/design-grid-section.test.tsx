@@ -5,7 +5,7 @@ import { DesignGridSection, DesignTileGrid } from './design-grid-section';
 
 // Each picture counts its renders and mounts by address.
 const mockCounts = { renders: new Map<string, number>(), mounts: new Map<string, number>() };
-jest.mock('./network-picture', () => {
+jest.mock('../picture/network-picture', () => {
   const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {

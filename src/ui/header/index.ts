@@ -1,0 +1,2 @@
+export { HeaderPicture } from './header-picture';
+export { PictureHeader, type PictureHeaderProps } from './picture-header';

@@ -1,0 +1,11 @@
+export { CentredText, type CentredTextProps } from './centred-text';
+export { useGoBack } from './go-back';
+export { InitialSpinner } from './initial-spinner';
+export { listenForMessages, showMessage } from './message-bus';
+export { MessageHost } from './message-host';
+export { PageFrame, type PageFrameProps } from './page-frame';
+export { RoundBackButton, type RoundBackButtonProps } from './round-back-button';
+export { RoundButton } from './round-button';
+export { useAfterFirstFrame } from './use-after-first-frame';
+export { useFontScale } from './use-font-scale';
+export { useRefreshing } from './use-refreshing';

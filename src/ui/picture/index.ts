@@ -1,0 +1,4 @@
+export { DarkenOverlay } from './darken-overlay';
+export { NetworkPicture, type NetworkPictureProps } from './network-picture';
+export { prefetchPicture } from './picture-cache';
+export { pictureSizeOf, type PictureSize } from './picture-size';

@@ -1,0 +1,2 @@
+export { ProgressRing } from './progress-ring';
+export { progressValue } from './progress-value';
