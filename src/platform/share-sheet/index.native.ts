@@ -29,8 +29,11 @@ export const shareSheet = {
   shareFiles: async (files, text) => {
     const urls = [];
     for (const file of files) urls.push(await shareable(file));
+    // The library sends `urls` as ACTION_SEND_MULTIPLE, which hides the targets that take one
+    // picture and loses the text in many others; one file goes as `url`, an ACTION_SEND.
+    const which = urls.length === 1 ? { url: urls[0] } : { urls };
     // A dismissed sheet is not a failure.
-    await RNShare.open({ urls, message: text, failOnCancel: false });
+    await RNShare.open({ ...which, message: text, failOnCancel: false });
   },
 } satisfies ShareSheet;
 
