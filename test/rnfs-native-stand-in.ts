@@ -2,7 +2,9 @@
 // so the library's own JavaScript can be driven in jest. Each call does what the library's Kotlin
 // (ReactNativeFsModule.kt, Downloader.kt) does, as far as the app relies on it:
 // - readDir types an entry "1" when File.isDirectory (links followed), "0" for anything else;
-// - unlink deletes recursively and fails when nothing is there; mkdir is mkdirs;
+// - unlink deletes recursively and fails when nothing is there, but ignores what File.delete()
+//   answers (deleteRecursive), so a file the system refused to delete still resolves; mkdir is
+//   mkdirs;
 // - moveFile renames, and across file systems copies then deletes the source (a failed copy
 //   leaves its part at the destination);
 // - downloadFile writes the body only for 2xx, keeps other bodies as text, rejects when the
@@ -38,6 +40,8 @@ export class RnfsStandIn {
   failCopyAfter: number | null = null;
   /** A download whose connection ends early but which the HTTP client does not report. */
   silentTruncation = false;
+  /** Paths whose File.delete() answers false (a folder the app may not write, a busy file). */
+  readonly undeletable = new Set<string>();
   readonly calls: string[] = [];
   private readonly _begin = new Set<Listener>();
   private readonly _progress = new Set<Listener>();
@@ -113,7 +117,7 @@ export class RnfsStandIn {
   async unlink(path: string) {
     this.calls.push(`unlink ${path}`);
     if (!existsSync(path)) throw new Error('File does not exist');
-    rmSync(path, { recursive: true, force: true });
+    if (!this.undeletable.has(path)) rmSync(path, { recursive: true, force: true });
   }
 
   async copyFile(from: string, into: string) {

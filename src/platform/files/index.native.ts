@@ -75,6 +75,8 @@ export const files = {
     const stat = await RNFS.stat(path);
     if (stat.isDirectory()) throw new Error(`${path} is a directory`);
     await RNFS.unlink(path);
+    // The library resolves whatever File.delete() answered: only a file that is gone is deleted.
+    if (await RNFS.exists(path)) throw new Error(`The file system kept ${path}`);
   },
   download,
   displayUri: async (path) => fileUri(path),

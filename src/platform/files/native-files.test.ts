@@ -70,6 +70,7 @@ beforeEach(() => {
     mkdirSync(dir);
   }
   Object.assign(native(), { crossDevice: false, failCopyAfter: null, silentTruncation: false });
+  native().undeletable.clear();
 });
 
 const picture = () => `${catalogue.url}/pictures/design-1001.png`;
@@ -107,6 +108,14 @@ describe('Android files', () => {
     expect(existsSync(join(deep, 'x.png'))).toBe(true);
     await files.deleteFile(join(deep, 'x.png'));
     await expect(files.deleteFile(join(deep, 'x.png'))).rejects.toThrow();
+  });
+
+  it('fails a delete that the file system did not carry out', async () => {
+    const kept = join(external, 'kept.png');
+    writeFileSync(kept, 'k');
+    native().undeletable.add(kept);
+    await expect(files.deleteFile(kept)).rejects.toThrow(`The file system kept ${kept}`);
+    expect(existsSync(kept)).toBe(true);
   });
 
   it('moves onto a free name only, and a copy that failed half-way leaves nothing', async () => {

@@ -20,7 +20,7 @@ export interface Files {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves a file to a path where nothing is yet (rejects otherwise); on failure nothing is left at `to`. */
   move(from: string, to: string): Promise<void>;
-  /** Deletes the file at `path`; rejects when there is none or it is a directory. */
+  /** Deletes the file at `path`; rejects when there is none, it is a directory, or it is still there after. */
   deleteFile(path: string): Promise<void>;
   /**
    * GETs `url` (sent unchanged, no headers added) into the file at `path` and answers the status.
