@@ -102,7 +102,7 @@ function mergePermissions(app: Attributes[], libraries: { source: string; perms:
 
 describe('Android manifest', () => {
   it(
-    'asks only for what the app uses, each storage permission up to the SDK level it is asked on',
+    'asks only for what the app uses: storage writing up to SDK 29, no photo or storage reading',
     async () => {
       const [config, expoModules, rnConfig] = await Promise.all([
         json<IntrospectedConfig>('expo', ['config', '--type', 'introspect', '--json']),
@@ -145,14 +145,18 @@ describe('Android manifest', () => {
       expect(list).toEqual([
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.INTERNET',
-        'android.permission.READ_EXTERNAL_STORAGE max 32',
-        'android.permission.READ_MEDIA_IMAGES',
-        // expo-media-library's: lets Android 14 report a partial photo grant, which counts as a refusal
-        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
         // the ads library's
         'android.permission.WAKE_LOCK',
         'android.permission.WRITE_EXTERNAL_STORAGE max 29',
       ]);
+      // No photo or storage reading, whichever library or plugin would declare it.
+      expect(list.filter((p) => /READ_MEDIA_|READ_EXTERNAL_STORAGE/.test(p))).toEqual([]);
+      expect(libraries.flatMap((l) => l.perms.map((p) => p['android:name']))).toEqual(
+        expect.arrayContaining([
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+        ]),
+      );
 
       // Development builds carry Google's test app id.
       const appId = manifest.application[0]['meta-data']?.find(

@@ -11,14 +11,12 @@ export const TEST_ANDROID_APP_ID = `${GOOGLE_TEST_PUBLISHER}~3347511713`;
 const TEST_IOS_APP_ID = `${GOOGLE_TEST_PUBLISHER}~1458002511`;
 
 /**
- * The storage permissions that the saving rule asks for, each declared up to the last SDK level it
- * is asked on: WRITE_EXTERNAL_STORAGE to 29, READ_EXTERNAL_STORAGE on 30 to 32, the photos
- * permission from 33. Libraries declare the first two with other maxima (react-native-fs none at
- * all), so ours replace theirs when the manifests are merged.
+ * The one storage permission the app asks for: WRITE_EXTERNAL_STORAGE up to SDK 29, where the
+ * gallery copy writes into the shared Pictures folder. From 30 on nothing needs one (the saved
+ * pictures are in the app's own folder, the gallery entry is a MediaStore insert). Libraries
+ * declare it with other maxima (react-native-fs with none), so ours replaces theirs in the merge.
  */
 export const STORAGE_PERMISSIONS: readonly { name: string; maxSdkVersion?: number }[] = [
-  { name: 'android.permission.READ_MEDIA_IMAGES' },
-  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 29 },
 ];
 
@@ -28,6 +26,11 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
   // react-native-tcp-socket's, for binding a socket to a chosen network; the probe never chooses.
   'android.permission.CHANGE_NETWORK_STATE',
+  // Photo and storage reading (expo-media-library, expo-image, expo-file-system): the app reads
+  // only its own files, and Google Play refuses broad photo access to apps that do not need it.
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
 ];
 
 const withStoragePermissions: ConfigPlugin = (config) =>
@@ -125,7 +128,8 @@ export function createConfig(env: BuildEnv): ExpoConfig {
         {
           savePhotosPermission: 'Allow Inkloom to save tattoo designs to your gallery.',
           isAccessMediaLocationEnabled: false,
-          granularPermissions: ['photo'],
+          // Saving needs no read access to the photos.
+          granularPermissions: [],
         },
       ],
       [

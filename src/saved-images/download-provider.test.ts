@@ -131,8 +131,8 @@ describe('DownloadProvider', () => {
 
   it.each([
     [29, 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    [32, 'android.permission.READ_EXTERNAL_STORAGE'],
-    [33, 'android.permission.READ_MEDIA_IMAGES'],
+    [30, null],
+    [33, null],
   ])('on SDK %i asks %s', async (sdk, permission) => {
     const { store, device, permissions } = setup();
     device.level = sdk;

@@ -134,7 +134,7 @@ interface Row {
   gallery?: number;
   requests: number;
   dialog: boolean;
-  permission?: string;
+  permission?: string | null;
 }
 
 const ok = { messages: ['Download successful!'], saved: [`image_${STAMP}.png`], gallery: 1 };
@@ -160,13 +160,13 @@ const rows: Row[] = [
   })),
   ...(
     [
-      [33, 'android.permission.READ_MEDIA_IMAGES'],
-      [32, 'android.permission.READ_EXTERNAL_STORAGE'],
-      [30, 'android.permission.READ_EXTERNAL_STORAGE'],
+      [33, null],
+      [32, null],
+      [30, null],
       [29, 'android.permission.WRITE_EXTERNAL_STORAGE'],
     ] as const
   ).map(([sdk, permission]) => ({
-    name: `SDK ${sdk} asks ${permission.split('.').pop()} and saves the picture byte for byte`,
+    name: `SDK ${sdk} asks ${permission?.split('.').pop() ?? 'nothing'} and saves the picture byte for byte`,
     op: 'download' as const,
     arrange: (w: World) => (w.device.level = sdk),
     ...ok,
@@ -369,7 +369,7 @@ describe('saving and sharing a picture', () => {
       expect(savedNow).toContain(g.path);
     }
     expect(catalogue.counters().pictures ?? 0).toBe(row.requests);
-    if (row.permission) expect(w.permissions.requested).toEqual([row.permission]);
+    if (row.permission !== undefined) expect(w.permissions.requested).toEqual([row.permission]);
 
     // Temporary files: only the share files, never a partial download.
     const temporary = w.files.filesUnder(FAKE_TEMPORARY_DIRECTORY);

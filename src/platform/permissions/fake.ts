@@ -2,11 +2,11 @@ import { storagePermissionFor, type StoragePermission } from './storage-rule';
 import type { PermissionStatus, Permissions } from './types';
 
 /**
- * Records the Android permission each request would ask for (by the app's real rule) and answers
- * `answer`, or holds the answers while `holding` until a test releases them.
+ * Records the Android permission each request would ask for (by the app's real rule; null where it
+ * asks none) and answers `answer`, or holds the answers while `holding` until a test releases them.
  */
 export class FakePermissions implements Permissions {
-  readonly requested: StoragePermission[] = [];
+  readonly requested: (StoragePermission | null)[] = [];
   holding = false;
   /** When set, requests reject with it. */
   failWith: Error | null = null;

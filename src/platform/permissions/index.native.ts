@@ -7,7 +7,9 @@ const KNOWN: readonly string[] = Object.values(RESULTS);
 
 export const permissions = {
   requestStorage: async (sdkLevel) => {
-    const status: string = await request(storagePermissionFor(sdkLevel));
+    const permission = storagePermissionFor(sdkLevel);
+    if (permission === null) return 'granted';
+    const status: string = await request(permission);
     // Anything the library adds later is not a grant.
     return KNOWN.includes(status) ? (status as PermissionStatus) : 'denied';
   },

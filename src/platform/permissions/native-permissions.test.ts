@@ -32,16 +32,19 @@ beforeEach(() => {
 
 describe('Android storage permission', () => {
   it.each([
-    [34, 'android.permission.READ_MEDIA_IMAGES'],
-    [33, 'android.permission.READ_MEDIA_IMAGES'],
-    [32, 'android.permission.READ_EXTERNAL_STORAGE'],
-    [30, 'android.permission.READ_EXTERNAL_STORAGE'],
     [29, 'android.permission.WRITE_EXTERNAL_STORAGE'],
     [24, 'android.permission.WRITE_EXTERNAL_STORAGE'],
     [null, 'android.permission.WRITE_EXTERNAL_STORAGE'],
   ])('on SDK %p asks %s', async (sdk, permission) => {
     await expect(permissions.requestStorage(sdk)).resolves.toBe('granted');
     expect(native.asked).toEqual([permission]);
+  });
+
+  it.each([30, 32, 33, 34])('on SDK %p asks nothing and answers granted', async (sdk) => {
+    // Even where the system would refuse: nothing on these levels needs a permission.
+    native.answers.set('android.permission.WRITE_EXTERNAL_STORAGE', 'denied');
+    await expect(permissions.requestStorage(sdk)).resolves.toBe('granted');
+    expect(native.asked).toEqual([]);
   });
 
   it.each([
@@ -51,7 +54,7 @@ describe('Android storage permission', () => {
     ['unavailable', 'unavailable'],
     ['something new', 'denied'],
   ])('passes %s on as %s', async (answer, status) => {
-    native.answers.set('android.permission.READ_MEDIA_IMAGES', answer);
-    await expect(permissions.requestStorage(33)).resolves.toBe(status);
+    native.answers.set('android.permission.WRITE_EXTERNAL_STORAGE', answer);
+    await expect(permissions.requestStorage(29)).resolves.toBe(status);
   });
 });
