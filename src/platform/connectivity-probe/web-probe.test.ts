@@ -5,13 +5,20 @@ import net from 'node:net';
 import { createWebProbe } from './web-probe';
 
 // The jest preset swaps the global fetch for the native module's stand-in; this one speaks real
-// HTTP through node, with the two parts of fetch the probe relies on: the method and the signal.
+// HTTP through node, with the parts of fetch the probe relies on: the method, the signal, the body,
+// and CORS as a browser applies it (a readable answer needs the server's allow-origin header).
 const nodeFetch = ((url: string, init?: RequestInit) =>
   new Promise((resolve, reject) => {
-    const req = http.request(url, { method: init?.method, signal: init?.signal ?? undefined });
+    const req = http.request(url, {
+      method: init?.method,
+      headers: { 'sec-fetch-mode': init?.mode ?? 'cors' },
+      signal: init?.signal ?? undefined,
+    });
     req.on('response', (res) => {
       res.resume();
-      resolve({ status: res.statusCode });
+      if (init?.mode !== 'no-cors' && !res.headers['access-control-allow-origin']) {
+        reject(new TypeError('Failed to fetch'));
+      } else resolve({ status: res.statusCode, arrayBuffer: async () => new ArrayBuffer(0) });
     });
     req.on('error', reject);
     req.end();
@@ -20,7 +27,7 @@ const nodeFetch = ((url: string, init?: RequestInit) =>
 async function serve(handler: http.RequestListener) {
   const methods: string[] = [];
   const server = http.createServer((req, res) => {
-    methods.push(req.method ?? '');
+    methods.push(`${req.method} ${req.headers['sec-fetch-mode']}`);
     handler(req, res);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -36,15 +43,31 @@ async function serve(handler: http.RequestListener) {
 }
 
 describe('web connectivity probe', () => {
-  it.each([200, 404, 500])('takes any HTTP answer (%i) as connected', async (status) => {
+  it.each([200, 404, 500])(
+    'takes any HTTP answer (%i) as connected, in one readable request',
+    async (status) => {
+      const server = await serve((_, res) => {
+        res.statusCode = status;
+        res.setHeader('access-control-allow-origin', '*');
+        res.end();
+      });
+      await expect(createWebProbe({ url: server.url, fetchFn: nodeFetch }).probe()).resolves.toBe(
+        true,
+      );
+      expect(server.methods).toEqual(['HEAD cors']);
+      await server.close();
+    },
+  );
+
+  it('takes an answer without CORS headers as connected, asked again opaque', async () => {
     const server = await serve((_, res) => {
-      res.statusCode = status;
+      res.statusCode = 502;
       res.end();
     });
     await expect(createWebProbe({ url: server.url, fetchFn: nodeFetch }).probe()).resolves.toBe(
       true,
     );
-    expect(server.methods).toEqual(['HEAD']);
+    expect(server.methods).toEqual(['HEAD cors', 'HEAD no-cors']);
     await server.close();
   });
 

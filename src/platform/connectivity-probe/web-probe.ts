@@ -1,6 +1,10 @@
 // A browser cannot open raw TCP connections: it trusts navigator.onLine for "certainly offline" and
 // otherwise asks the catalogue origin for its headers. Any HTTP answer, even an error status, means
 // the network is there.
+//
+// Chromium cancels a HEAD whose (empty) body nobody reads, and logs net::ERR_ABORTED for it: so the
+// answer is asked for readable (CORS, which the catalogue sends for the app anyway) and read. An
+// answer without CORS headers fails that way; asked again opaque, it still counts.
 import type { ConnectivityProbe } from './types';
 
 export interface WebProbeOptions {
@@ -29,13 +33,19 @@ export function createWebProbe({
         if (!isOnline()) return false;
         const abort = new AbortController();
         timer.id = setTimeout(() => abort.abort(), timeoutMs);
-        // no-cors: the answer is opaque, but its arrival is all we need, whatever CORS says
-        await (fetchFn ?? fetch)(url, {
-          method: 'HEAD',
-          mode: 'no-cors',
-          cache: 'no-store',
-          signal: abort.signal,
-        });
+        const ask = (mode: RequestMode) =>
+          (fetchFn ?? fetch)(url, {
+            method: 'HEAD',
+            mode,
+            cache: 'no-store',
+            signal: abort.signal,
+          });
+        try {
+          await (await ask('cors')).arrayBuffer();
+        } catch (e) {
+          if (abort.signal.aborted) throw e;
+          await ask('no-cors');
+        }
         return true;
       } catch {
         return false;
