@@ -19,8 +19,8 @@ export type RootStackParamList = {
   Design: { categoryId: string; categoryName: string; categoryImage: string };
   Trending: undefined;
   DesignDetail: { designs: readonly DesignRecord[]; initialIndex: number };
-  // The callback runs once the viewer has deleted the file.
-  DownloadedDesign: { imagePath: string; onDelete: () => void };
+  // A deletion there leaves the downloads store through the store itself.
+  DownloadedDesign: { imagePath: string };
   // The favourites page's own list: the pager takes removed favourites out of it.
   FavouriteDetail: {
     favourites: FavouriteRecord[];

@@ -4,6 +4,7 @@ import { Modal, Text } from 'react-native';
 import { listenForMessages } from '@/ui/page';
 import { fakeInternetChecker, renderPage } from '../../test/page-harness';
 
+import { DownloadProvider } from './download-provider';
 import { forgetDisplayUris, holdDisplayUri, LINGER_MS } from './display-uris';
 import { DownloadedDesignScreen } from './downloaded-design-screen';
 import { callsOf, platform, resetPlatform, savedAt, SHARE_TEXT } from './saved-pictures.fixture';
@@ -46,11 +47,13 @@ const settle = (ms = 0) => act(() => new Promise<void>((done) => setTimeout(done
 
 /** The viewer of `path`, pushed over a page, as the downloads page opens it. */
 async function openViewer(path = PATH) {
-  const onDelete = jest.fn();
+  const downloads = new DownloadProvider();
+  const onDelete = jest.spyOn(downloads, 'removeFile');
   const { navigation } = renderPage('Shell', Below, {
+    stores: [downloads],
     pages: { DownloadedDesign: DownloadedDesignScreen },
   });
-  act(() => navigation.navigate('DownloadedDesign', { imagePath: path, onDelete }));
+  act(() => navigation.navigate('DownloadedDesign', { imagePath: path }));
   await settle();
   return { onDelete, navigation };
 }
@@ -184,7 +187,7 @@ describe('DownloadedDesignScreen', () => {
     await settle();
     expect(callsOf('deleteFile')).toEqual([`deleteFile ${PATH}`]);
     expect(files.filesUnder('/storage')).toEqual([savedAt('image_other.png')]);
-    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onDelete.mock.calls).toEqual([[PATH]]);
     expect(viewerOpen()).toBe(false);
     expect(screen.getByTestId('below')).toBeTruthy();
     expect(messages).toEqual(['File successfully deleted']);

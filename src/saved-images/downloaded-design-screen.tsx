@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomBannerSlot } from '@/ads';
 import type { PageProps } from '@/navigation/routes';
+import { useStoreLookup } from '@/stores/store-registry';
 import { DialogController } from '@/ui/dialogs';
 import { PageFrame, RoundBackButton, RoundButton, useGoBack } from '@/ui/page';
 import { ViewerActionRow, ViewerCard } from '@/ui/viewer';
 
+import { DownloadProvider } from './download-provider';
 import { FilePicture } from './file-picture';
 import {
   CONFIRM_DELETE,
@@ -19,7 +21,8 @@ const STRIP_HEIGHT = 60;
 
 /** One saved picture full screen: back, delete after a confirmation, and share. */
 export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>) {
-  const { imagePath, onDelete } = route.params;
+  const { imagePath } = route.params;
+  const lookup = useStoreLookup();
   const close = useGoBack();
   const [confirmation] = useState(() => new DialogController(CONFIRM_DELETE));
   // A confirmation still open when the viewer goes has nothing left to delete.
@@ -28,7 +31,8 @@ export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>)
   const onDeletePress = () =>
     void deleteFile(imagePath, {
       confirm: () => showDeleteConfirmDialog(confirmation),
-      onDelete,
+      // By path: a listing that ends while the viewer is open may have moved the entry.
+      onDelete: () => lookup(DownloadProvider).removeFile(imagePath),
       close,
     });
 

@@ -57,11 +57,7 @@ function DownloadsBody() {
           testID="downloads-grid"
           onTap={(file) =>
             InternetChecker.instance.showInterstitialIfAvailable(() =>
-              navigation.push('DownloadedDesign', {
-                imagePath: file.path,
-                // By path: a listing that ends while the viewer is open may have moved the entry.
-                onDelete: () => store.removeFile(file.path),
-              }),
+              navigation.push('DownloadedDesign', { imagePath: file.path }),
             )
           }
         />
