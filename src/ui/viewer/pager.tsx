@@ -1,63 +1,41 @@
 import {
-  type ReactElement,
-  type Ref,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-/** What the pager hands to its page builder. */
-export interface PagerPage<T> {
-  item: T;
-  index: number;
-  width: number;
-  height: number;
-}
+import { PagerGestureContext } from './pager-gesture';
+import { PAGE_SLOP, dragPosition, releasePage } from './pager-track';
+import { MOUNTED_RADIUS, type PagerProps, clampPage } from './pager-types';
 
-/** Moves a pager from outside. */
-export interface PagerHandle {
-  /** The page on screen. */
-  readonly index: number;
-  goTo(index: number, animated?: boolean): void;
-}
+export type { PagerHandle, PagerPage, PagerProps } from './pager-types';
 
-export interface PagerProps<T> {
-  items: readonly T[];
-  /** Identity of an item, so that removing one re-mounts none of the others. */
-  keyOf: (item: T, index: number) => string;
-  renderPage: (page: PagerPage<T>) => ReactElement | null;
-  /** The page shown first; clamped into the list. */
-  initialIndex: number;
-  onIndexChange?: (index: number) => void;
-  /** Pages are built again whenever this changes, even when `items` is the same list. */
-  extraData?: unknown;
-  pagerRef?: Ref<PagerHandle>;
-  testID?: string;
-}
-
-// Pages this far from the one on screen are built; farther ones are empty boxes.
-const MOUNTED_RADIUS = 1;
-
-const clamp = (index: number, count: number) => Math.max(0, Math.min(count - 1, Math.floor(index)));
+const SETTLE = { duration: 250 };
 
 /**
  * A horizontal pager, one page per item filling the pager, swiped one page at a time without
  * wrapping. Only the page on screen and its two neighbours are built. When the list shrinks the
  * pager keeps its position, so the page that followed a removed one takes its place; past the new
  * end it moves back to the last page.
+ *
+ * The swipe is a gesture-handler pan driving the pages on the UI thread, not a native scroll view:
+ * a scroll view claims the touch on its own once the finger passes its slop and so cancels every
+ * gesture inside it, a starting pinch included. As a pan, the pages' gestures declare how they
+ * share a touch with it (viewer-card.tsx): it gives way when a second finger lands and waits for a
+ * zoomed-in picture's pan. The browser has its own twin, pager.web.tsx.
  */
 export function Pager<T>({
   items,
@@ -65,29 +43,35 @@ export function Pager<T>({
   renderPage,
   initialIndex,
   onIndexChange,
-  extraData,
   pagerRef,
   testID = 'pager',
 }: PagerProps<T>) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const [index, setIndex] = useState(() => clamp(initialIndex, items.length));
-  // Read by the list once, when it first lays out.
-  const [firstIndex] = useState(index);
-  const listRef = useRef<FlatList<T>>(null);
+  const [index, setIndex] = useState(() => clampPage(initialIndex, items.length));
   const indexRef = useRef(index);
   const onIndexChangeRef = useRef(onIndexChange);
   useLayoutEffect(() => {
     onIndexChangeRef.current = onIndexChange;
   });
+  // The page on screen is told once it is drawn.
+  const toldRef = useRef(index);
+  useLayoutEffect(() => {
+    indexRef.current = index;
+    if (toldRef.current === index) return;
+    toldRef.current = index;
+    onIndexChangeRef.current?.(index);
+  }, [index]);
 
-  const moveTo = useCallback((next: number) => {
-    if (next === indexRef.current) return;
-    indexRef.current = next;
-    setIndex(next);
-    onIndexChangeRef.current?.(next);
-  }, []);
+  // Where the pages stand, in pages; the track is drawn from it on the UI thread.
+  const position = useSharedValue(index);
+  const dragStart = useSharedValue(index);
+  const pageWidth = useSharedValue(0);
+  const count = useSharedValue(items.length);
+  useEffect(() => {
+    count.set(items.length);
+  }, [count, items.length]);
 
-  const width = size?.width ?? 0;
+  const moveTo = useCallback((next: number) => setIndex(next), []);
 
   useImperativeHandle(
     pagerRef,
@@ -97,98 +81,106 @@ export function Pager<T>({
       },
       goTo(target: number, animated = true) {
         if (items.length === 0) return;
-        const next = clamp(target, items.length);
-        listRef.current?.scrollToOffset({ offset: next * width, animated });
+        const next = clampPage(target, items.length);
+        cancelAnimation(position);
+        position.set(animated ? withTiming(next, SETTLE) : next);
+        indexRef.current = next;
         moveTo(next);
       },
     }),
-    [items.length, width, moveTo],
+    [items.length, position, moveTo],
   );
 
   // A shorter list: stay at the same position unless it is now past the end.
   useEffect(() => {
     if (items.length === 0 || indexRef.current < items.length) return;
     const last = items.length - 1;
-    listRef.current?.scrollToOffset({ offset: last * width, animated: false });
+    cancelAnimation(position);
+    position.set(last);
+    indexRef.current = last;
     moveTo(last);
-  }, [items.length, width, moveTo]);
+  }, [items.length, position, moveTo]);
 
-  const sizeRef = useRef(size);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    const old = sizeRef.current;
-    if (old && old.width === w && old.height === h) return;
-    sizeRef.current = { width: w, height: h };
-    setSize(sizeRef.current);
-    // A new width moves every page: keep the one on screen in place.
-    if (old && old.width !== w) {
-      requestAnimationFrame(() =>
-        listRef.current?.scrollToOffset({ offset: indexRef.current * w, animated: false }),
-      );
-    }
-  }, []);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0 || items.length === 0) return;
-      moveTo(clamp(Math.round(e.nativeEvent.contentOffset.x / width), items.length));
-    },
-    [width, items.length, moveTo],
-  );
-
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<T> | null | undefined, i: number) => ({
-      length: width,
-      offset: width * i,
-      index: i,
-    }),
-    [width],
-  );
-
-  const renderItem = useCallback(
-    ({ item, index: i }: ListRenderItemInfo<T>) => {
-      const box = { width, height: size?.height ?? 0 };
-      return (
-        <View style={box}>
-          {Math.abs(i - index) <= MOUNTED_RADIUS ? renderPage({ item, index: i, ...box }) : null}
-        </View>
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      pageWidth.set(width);
+      setSize((old) =>
+        old && old.width === width && old.height === height ? old : { width, height },
       );
     },
-    [width, size?.height, index, renderPage],
+    [pageWidth],
   );
+
+  const swipeable = items.length > 1;
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(`${testID}-pan`)
+        .enabled(swipeable)
+        // A second finger makes it a pinch: the swipe gives up and the page goes back.
+        .maxPointers(1)
+        .activeOffsetX([-PAGE_SLOP, PAGE_SLOP])
+        .onStart(() => {
+          cancelAnimation(position);
+          dragStart.set(position.get());
+        })
+        .onUpdate((e) => {
+          position.set(dragPosition(dragStart.get(), e.translationX, pageWidth.get(), count.get()));
+        })
+        .onEnd((e, success) => {
+          const start = dragStart.get();
+          // Cancelled (a pinch took the touch): back to the page the swipe started from.
+          const target = success
+            ? releasePage(start, position.get(), e.velocityX, count.get())
+            : releasePage(start, start, 0, count.get());
+          position.set(withTiming(target, SETTLE));
+          scheduleOnRN(moveTo, target);
+        }),
+    [testID, swipeable, position, dragStart, pageWidth, count, moveTo],
+  );
+
+  const trackStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: -position.get() * pageWidth.get() }],
+  }));
+
+  const width = size?.width ?? 0;
+  const height = size?.height ?? 0;
+  const first = Math.max(0, index - MOUNTED_RADIUS);
+  const last = Math.min(items.length - 1, index + MOUNTED_RADIUS);
+  const pages = [];
+  for (let i = first; i <= last; i += 1) {
+    const item = items[i] as T;
+    pages.push(
+      <View
+        key={keyOf(item, i)}
+        style={[styles.page, { left: i * width, width, height }]}
+        testID={`${testID}-slot-${i}`}
+      >
+        {renderPage({ item, index: i, width, height })}
+      </View>,
+    );
+  }
 
   return (
-    <View style={styles.pager} onLayout={onLayout} testID={testID}>
-      {size && items.length > 0 ? (
-        <FlatList
-          ref={listRef}
-          testID={`${testID}-list`}
-          data={items}
-          extraData={[renderItem, extraData]}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          horizontal
-          pagingEnabled
-          // One page cannot be swiped at all, not even a rubber-band pull.
-          scrollEnabled={items.length > 1}
-          initialScrollIndex={Math.min(firstIndex, items.length - 1)}
-          initialNumToRender={1}
-          maxToRenderPerBatch={2}
-          windowSize={3}
-          bounces={false}
-          overScrollMode="never"
-          decelerationRate="fast"
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          removeClippedSubviews={Platform.OS === 'android'}
-        />
-      ) : null}
-    </View>
+    <GestureDetector gesture={swipe}>
+      <View style={styles.pager} onLayout={onLayout} testID={testID}>
+        {size && items.length > 0 ? (
+          <PagerGestureContext.Provider value={swipe}>
+            <Animated.View
+              style={[{ width: width * items.length, height }, trackStyle]}
+              testID={`${testID}-track`}
+            >
+              {pages}
+            </Animated.View>
+          </PagerGestureContext.Provider>
+        ) : null}
+      </View>
+    </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
   pager: { flex: 1, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Gesture } from 'react-native-gesture-handler';
+import { Gesture, type GestureType } from 'react-native-gesture-handler';
 import {
   cancelAnimation,
   useAnimatedStyle,
@@ -29,8 +29,19 @@ const MOVE = { duration: 220 };
 /**
  * The zoom of one picture in its card: pinch about the fingers, double tap between rest and 2.5×,
  * one-finger pan while zoomed in. Gestures and drawing run on the UI thread: no JavaScript per frame.
+ *
+ * Inside a pager (`pager` is its swipe) the gestures declare how they share a touch with it: the
+ * pinch runs alongside the swipe, so the swipe starting under the first finger never cancels it,
+ * and the swipe gives up as soon as a second finger lands (pager.tsx); the swipe waits for the
+ * picture's pan, which fails at once at rest and claims the drag when zoomed in.
  */
-export function useZoomGestures(card: Size | null, box: Size | null, active: boolean, id: string) {
+export function useZoomGestures(
+  card: Size | null,
+  box: Size | null,
+  active: boolean,
+  id: string,
+  pager: GestureType | null = null,
+) {
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -133,7 +144,12 @@ export function useZoomGestures(card: Size | null, box: Size | null, active: boo
       // At rest the drag is the pager's: the pan claims it only on a zoomed-in picture.
       .manualActivation(true)
       .maxPointers(1)
-      .onTouchesDown((e) => {
+      .onTouchesDown((e, manager) => {
+        // At rest (or with a second finger) it is not a pan: the pager need not wait for it.
+        if (panClaim(scale.get(), e.numberOfTouches, 0) === 'leave') {
+          manager.fail();
+          return;
+        }
         const touch = e.allTouches[0];
         if (touch) touchDown.set({ x: touch.absoluteX, y: touch.absoluteY });
       })
@@ -174,8 +190,13 @@ export function useZoomGestures(card: Size | null, box: Size | null, active: boo
         moveTo(doubleTapZoom(current(), fromCentre(e.x, e.y, c), c, boxSize.get()));
       });
 
+    if (pager) {
+      pinch.simultaneousWithExternalGesture(pager);
+      pan.blocksExternalGesture(pager);
+    }
+
     return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
-  }, [id, scale, x, y, cardSize, boxSize, start, focus, pinchBase, pinching, touchDown]);
+  }, [id, pager, scale, x, y, cardSize, boxSize, start, focus, pinchBase, pinching, touchDown]);
 
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { Pager, type PagerHandle } from './pager';
+import { Pager, type PagerHandle } from './pager.web';
 
 const WIDTH = 360;
 const HEIGHT = 700;

@@ -1,0 +1,36 @@
+import type { ReactElement, Ref } from 'react';
+
+/** What the pager hands to its page builder. */
+export interface PagerPage<T> {
+  item: T;
+  index: number;
+  width: number;
+  height: number;
+}
+
+/** Moves a pager from outside. */
+export interface PagerHandle {
+  /** The page on screen. */
+  readonly index: number;
+  goTo(index: number, animated?: boolean): void;
+}
+
+export interface PagerProps<T> {
+  items: readonly T[];
+  /** Identity of an item, so that removing one re-mounts none of the others. */
+  keyOf: (item: T, index: number) => string;
+  renderPage: (page: PagerPage<T>) => ReactElement | null;
+  /** The page shown first; clamped into the list. */
+  initialIndex: number;
+  onIndexChange?: (index: number) => void;
+  /** Pages are built again whenever this changes, even when `items` is the same list. */
+  extraData?: unknown;
+  pagerRef?: Ref<PagerHandle>;
+  testID?: string;
+}
+
+// Pages this far from the one on screen are built; farther ones are not.
+export const MOUNTED_RADIUS = 1;
+
+export const clampPage = (index: number, count: number) =>
+  Math.max(0, Math.min(count - 1, Math.floor(index)));
