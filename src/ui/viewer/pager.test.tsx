@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { NetworkPicture } from '../picture';
+import { Pager, type PagerHandle } from './pager';
+import { ViewerCard } from './viewer-card';
+
+const WIDTH = 360;
+const HEIGHT = 700;
+const LETTERS = ['a', 'b', 'c', 'd', 'e', 'f'];
+
+function setUp(items: readonly string[], initialIndex: number, withCards = false) {
+  const onIndexChange = jest.fn();
+  const pagerRef = createRef<PagerHandle>();
+  const view = (list: readonly string[]) => (
+    <Pager
+      items={list}
+      keyOf={(item) => item}
+      renderPage={({ item, index }) =>
+        withCards ? (
+          <ViewerCard testID={`card-${index}`}>
+            {(onPictureSize) => (
+              <NetworkPicture
+                uri={`http://127.0.0.1:1/${item}.png`}
+                onPictureSize={onPictureSize}
+              />
+            )}
+          </ViewerCard>
+        ) : (
+          <Text testID={`page-${index}`}>{item}</Text>
+        )
+      }
+      initialIndex={initialIndex}
+      onIndexChange={onIndexChange}
+      pagerRef={pagerRef}
+    />
+  );
+  const utils = render(view(items));
+  fireEvent(screen.getByTestId('pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
+  });
+  return { ...utils, view, onIndexChange, pagerRef };
+}
+
+/** The pages that are built, by their text. */
+const built = () =>
+  screen
+    .queryAllByTestId(/^page-\d+$/)
+    .map((node) => String(node.props.children))
+    .sort();
+
+/** How far the track of pages is moved, in pages. */
+const shownAt = () => {
+  const style = getAnimatedStyle(screen.getByTestId('pager-track')) as {
+    transform: [{ translateX: number }];
+  };
+  return -style.transform[0].translateX / WIDTH;
+};
+const settlesAt = (page: number) =>
+  waitFor(() => expect(shownAt()).toBeCloseTo(page, 3), { timeout: 5_000 });
+
+const swipePan = () => getByGestureTestId('pager-pan');
+
+/** A one-finger swipe: moved by `dx` and let go at `velocityX`; or taken by a pinch midway. */
+async function swipe(dx: number, velocityX = 0, taken = false) {
+  await act(async () => {
+    fireGestureHandler(swipePan(), [
+      { translationX: 0, velocityX: 0 },
+      { translationX: dx / 2, velocityX },
+      taken
+        ? { translationX: dx, velocityX, state: State.CANCELLED }
+        : { translationX: dx, velocityX },
+    ]);
+  });
+}
+
+describe('Pager (a pan on the UI thread)', () => {
+  it('opens at the given page and builds only it and its neighbours as it is swiped', async () => {
+    const { onIndexChange } = setUp(LETTERS, 3);
+    await settlesAt(3);
+    expect(built()).toEqual(['c', 'd', 'e']);
+
+    await swipe(-200); // past half a page
+    await settlesAt(4);
+    expect(onIndexChange).toHaveBeenLastCalledWith(4);
+    expect(built()).toEqual(['d', 'e', 'f']);
+  });
+
+  it.each([
+    ['a short drag goes back', 0, -100, 0, 0],
+    ['a short fling turns the page', 0, -60, -900, 1],
+    ['a fling back turns it back', 2, 60, 900, 1],
+    ['a long drag moves one page only', 2, -3 * WIDTH, 0, 3],
+    ['no page before the first', 0, 300, 900, 0],
+    ['no page after the last, no wrap', 5, -300, -900, 5],
+  ])('%s', async (_name, from, dx, velocityX, to) => {
+    const { onIndexChange } = setUp(LETTERS, from);
+    await swipe(dx, velocityX);
+    await settlesAt(to);
+    if (to === from) expect(onIndexChange).not.toHaveBeenCalled();
+    else expect(onIndexChange).toHaveBeenLastCalledWith(to);
+  });
+
+  it('goes back to its page when a second finger makes the swipe a pinch', async () => {
+    const { onIndexChange } = setUp(LETTERS, 2);
+    await swipe(-300, -900, true);
+    await settlesAt(2);
+    expect(onIndexChange).not.toHaveBeenCalled();
+  });
+
+  it('cannot be swiped when it holds one page', () => {
+    setUp(['only'], 0);
+    expect(swipePan().config.enabled).toBe(false);
+    expect(built()).toEqual(['only']);
+  });
+
+  it('keeps its position when a page goes, and moves back from past the new end', async () => {
+    const { rerender, view, onIndexChange, pagerRef } = setUp(['a', 'b', 'c'], 1);
+    rerender(view(['a', 'c']));
+    expect(pagerRef.current?.index).toBe(1);
+    expect(screen.getByTestId('page-1')).toHaveTextContent('c');
+
+    rerender(view(['a']));
+    expect(onIndexChange).toHaveBeenLastCalledWith(0);
+    expect(pagerRef.current?.index).toBe(0);
+    expect(built()).toEqual(['a']);
+    await settlesAt(0);
+  });
+
+  it('keeps the page on screen in place when it changes width', async () => {
+    setUp(LETTERS, 2);
+    fireEvent(screen.getByTestId('pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 800, height: HEIGHT } },
+    });
+    await waitFor(() => {
+      const style = getAnimatedStyle(screen.getByTestId('pager-track')) as {
+        transform: [{ translateX: number }];
+      };
+      expect(style.transform[0].translateX).toBe(-1600);
+    });
+    expect(screen.getByTestId('pager-slot-2')).toHaveStyle({ left: 1600, width: 800 });
+  });
+
+  it('goes to a page on request, clamped into the list', async () => {
+    const { pagerRef, onIndexChange } = setUp(LETTERS, 0);
+    act(() => pagerRef.current?.goTo(99, false));
+    expect(onIndexChange).toHaveBeenLastCalledWith(5);
+    expect(pagerRef.current?.index).toBe(5);
+    await settlesAt(5);
+  });
+});
+
+describe('how the pager and the pictures in it share a touch', () => {
+  // Relations reach the gestures once every gesture of the screen is attached.
+  async function cards() {
+    setUp(LETTERS, 1, true);
+    await act(async () => {});
+    return {
+      swipe: swipePan(),
+      pinch: getByGestureTestId('card-1-pinch'),
+      pan: getByGestureTestId('card-1-pan'),
+      doubleTap: getByGestureTestId('card-1-double-tap'),
+    };
+  }
+
+  it('gives up the swipe to a second finger, and never cancels a starting pinch', async () => {
+    const { swipe: pager, pinch, pan } = await cards();
+    expect(pager.config.maxPointers).toBe(1);
+    expect(pinch.config.simultaneousWith?.sort()).toEqual(
+      [pager.handlerTag, pan.handlerTag].sort(),
+    );
+    // The pinch waits for nothing and blocks nothing: it can start under a swipe under way.
+    expect(pinch.config.requireToFail).toEqual([]);
+    expect(pinch.config.blocksHandlers).toEqual([]);
+  });
+
+  it('makes the swipe wait for the picture pan, which claims a drag only on a zoomed picture', async () => {
+    const { swipe: pager, pan } = await cards();
+    expect(pan.config.blocksHandlers).toEqual([pager.handlerTag]);
+    expect(pan.config.manualActivation).toBe(true);
+    expect(pan.config.maxPointers).toBe(1);
+    // The swipe itself declares nothing: the pages' gestures say how they share with it.
+    expect(pager.config.requireToFail ?? []).toEqual([]);
+    expect(pager.config.simultaneousWith ?? []).toEqual([]);
+  });
+
+  it('leaves the double tap racing the picture gestures, and the swipe free of it', async () => {
+    const { swipe: pager, doubleTap } = await cards();
+    expect(doubleTap.config.numberOfTaps).toBe(2);
+    expect(doubleTap.config.simultaneousWith ?? []).not.toContain(pager.handlerTag);
+    expect(doubleTap.config.blocksHandlers ?? []).not.toContain(pager.handlerTag);
+  });
+
+  it('a swipe taken over by a pinch leaves the page in place and zooms the picture', async () => {
+    const { pinch } = await cards();
+    await swipe(-150, 0, true);
+    await settlesAt(1);
+    fireEvent(screen.getByTestId('card-1-frame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
+    });
+    await act(async () => {
+      fireGestureHandler(pinch, [
+        { scale: 1, focalX: 150, focalY: 300, numberOfPointers: 2 },
+        { scale: 2, focalX: 150, focalY: 300, numberOfPointers: 2 },
+      ]);
+    });
+    await waitFor(
+      () => {
+        const style = getAnimatedStyle(screen.getByTestId('card-1-zoom')) as {
+          transform: [unknown, unknown, { scale: number }];
+        };
+        expect(style.transform[2].scale).toBeCloseTo(2, 3);
+      },
+      { timeout: 5_000 },
+    );
+    expect(shownAt()).toBeCloseTo(1, 3);
+  });
+});
