@@ -11,6 +11,7 @@ import { sqlite as mockedSqlite } from '@/platform/sqlite';
 import type { FakeSqlite } from '@/platform/sqlite/fake';
 import { FavouriteDetailScreen } from '@/viewer/favourite-detail-screen';
 import { fakeInternetChecker } from '../../test/page-harness';
+import { layOutPager } from '../../test/pager-driver';
 
 import { DatabaseHelper } from './database-helper';
 import { addToFavourite } from './favourite-operations';
@@ -103,18 +104,7 @@ function tilePictures(): string[] {
 /** Taps tile `index` and lays the pager out at that page, as the browser would. */
 async function openPager(index: number, count: number) {
   fireEvent.press(screen.getByTestId(`design-tile-${index}`));
-  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 700 } } };
-  fireEvent(screen.getByTestId('viewer-pager'), 'layout', layout);
-  const pages = screen.getByTestId('viewer-pager-list');
-  fireEvent(pages, 'layout', layout);
-  fireEvent(pages, 'contentSizeChange', WIDTH * count, 700);
-  fireEvent.scroll(pages, {
-    nativeEvent: {
-      contentOffset: { x: index * WIDTH, y: 0 },
-      contentSize: { width: count * WIDTH, height: 700 },
-      layoutMeasurement: { width: WIDTH, height: 700 },
-    },
-  });
+  layOutPager(WIDTH, 700);
   await settled();
 }
 

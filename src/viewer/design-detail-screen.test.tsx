@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
 import { DatabaseHelper, isDesignInFavourite } from '@/favourites';
 import type { FakeSqlite } from '@/platform/sqlite/fake';
 import { sqlite as mockedSqlite } from '@/platform/sqlite';
 import { fakeInternetChecker, renderPage } from '../../test/page-harness';
+import { layOutPager, swipePager } from '../../test/pager-driver';
 
 import { DesignDetailScreen } from './design-detail-screen';
 
@@ -50,25 +52,9 @@ async function open(list: ReturnType<typeof designs>, initialIndex: number) {
   const utils = renderPage('DesignDetail', DesignDetailScreen, {
     params: { designs: list, initialIndex },
   });
-  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } };
-  fireEvent(screen.getByTestId('viewer-pager'), 'layout', layout);
-  const pages = screen.getByTestId('viewer-pager-list');
-  fireEvent(pages, 'layout', layout);
-  fireEvent(pages, 'contentSizeChange', 360 * list.length, 700);
-  swipeTo(initialIndex, list.length); // where the list's own first scroll lands
+  layOutPager(360, 700);
   await answered();
   return utils;
-}
-
-function swipeTo(page: number, count: number) {
-  fireEvent.scroll(screen.getByTestId('viewer-pager-list'), {
-    nativeEvent: {
-      contentOffset: { x: page * 360, y: 0 },
-      contentSize: { width: count * 360, height: 700 },
-      layoutMeasurement: { width: 360, height: 700 },
-    },
-    timeStamp: Date.now(),
-  });
 }
 
 const answered = () => act(() => new Promise<void>((done) => setTimeout(done, 100)));
@@ -104,20 +90,18 @@ describe('DesignDetailScreen', () => {
     const list = designs(5);
     await open(list, 3);
     await answered();
-    expect(screen.getByTestId('viewer-pager-list').props.initialScrollIndex).toBe(3);
     expect(screen.getByTestId('viewer-picture-3-image').props.source).toEqual([
       expect.objectContaining({ uri: list[3].tattooImage }),
     ]);
-    // The list builds the pages beside the first in a later batch of its own.
-    await screen.findByTestId('viewer-page-2', {}, { timeout: 5000 });
-    await screen.findByTestId('viewer-page-4', {}, { timeout: 5000 });
+    expect(screen.getByTestId('viewer-page-2')).toBeTruthy();
+    expect(screen.getByTestId('viewer-page-4')).toBeTruthy();
     expect(screen.queryByTestId('viewer-page-1')).toBeNull();
   });
 
   it('shows one design on a page that cannot be swiped', async () => {
     await open(designs(1), 0);
     await answered();
-    expect(screen.getByTestId('viewer-pager-list').props.scrollEnabled).toBe(false);
+    expect(getByGestureTestId('viewer-pager-pan').config.enabled).toBe(false);
     expect(screen.getByTestId('viewer-page-0')).toBeTruthy();
   });
 
@@ -202,7 +186,7 @@ describe('DesignDetailScreen', () => {
     expect(screen.getByTestId('banner-slot-empty')).toBeTruthy();
     checker.isConnected = true;
     // Swiping is no rebuild.
-    swipeTo(2, 3);
+    await swipePager(1, 360);
     await screen.findByTestId('viewer-heart-2', {}, { timeout: 5000 });
     expect(screen.queryByTestId('banner-placeholder')).toBeNull();
     fireEvent.press(heartOf(2));

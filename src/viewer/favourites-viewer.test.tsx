@@ -9,6 +9,7 @@ import { FavouriteModel, addToFavourite, isDesignInFavourite } from '@/favourite
 import { sqlite as mockedSqlite } from '@/platform/sqlite';
 import type { FakeSqlite } from '@/platform/sqlite/fake';
 import { fakeInternetChecker } from '../../test/page-harness';
+import { layOutPager } from '../../test/pager-driver';
 
 import { DesignViewer } from './design-viewer';
 import { favouritesViewer } from './viewer-configurations';
@@ -59,18 +60,7 @@ async function open(list: FavouriteModel[], initialIndex: number) {
     </NavigationContainer>,
   );
   act(() => navigation.navigate('Viewer'));
-  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 700 } } };
-  fireEvent(screen.getByTestId('viewer-pager'), 'layout', layout);
-  const pager = screen.getByTestId('viewer-pager-list');
-  fireEvent(pager, 'layout', layout);
-  fireEvent(pager, 'contentSizeChange', WIDTH * list.length, 700);
-  fireEvent.scroll(pager, {
-    nativeEvent: {
-      contentOffset: { x: initialIndex * WIDTH, y: 0 },
-      contentSize: { width: list.length * WIDTH, height: 700 },
-      layoutMeasurement: { width: WIDTH, height: 700 },
-    },
-  });
+  layOutPager(WIDTH, 700);
   await answered();
   return { onRemoved, navigation };
 }
