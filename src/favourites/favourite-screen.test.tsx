@@ -102,7 +102,7 @@ function tilePictures(): string[] {
 }
 
 /** Taps tile `index` and lays the pager out at that page, as the browser would. */
-async function openPager(index: number, count: number) {
+async function openPager(index: number) {
   fireEvent.press(screen.getByTestId(`design-tile-${index}`));
   layOutPager(WIDTH, 700);
   await settled();
@@ -149,7 +149,7 @@ describe('FavouriteScreen', () => {
     expect(screen.queryByText('No Favourite')).toBeNull();
     expect(tilePictures()).toEqual(['A', 'B', 'C'].map(picture));
 
-    await openPager(1, 3);
+    await openPager(1);
     expect(gate).toHaveBeenCalledTimes(1);
     const route = navigation.getCurrentRoute();
     expect(route?.name).toBe('FavouriteDetail');
@@ -186,7 +186,7 @@ describe('FavouriteScreen', () => {
     await stored('A', 'B', 'C', 'D');
     const reads = sqlite.count(WHOLE_TABLE_READ);
     const { navigation } = await showPage();
-    await openPager(1, 4);
+    await openPager(1);
     fireEvent.press(screen.getByTestId('viewer-heart-1'));
     await settled();
     fireEvent.press(screen.getByTestId('viewer-heart-1'));
@@ -201,7 +201,7 @@ describe('FavouriteScreen', () => {
   it('a removal in the pager draws each other tile once more and mounts none anew', async () => {
     await stored('A', 'B', 'C', 'D', 'E');
     const { navigation } = await showPage();
-    await openPager(2, 5);
+    await openPager(2);
     mockTiles.renders.length = 0;
     fireEvent.press(screen.getByTestId('viewer-heart-2'));
     await settled();
@@ -247,7 +247,7 @@ describe('the favourites pager over the page', () => {
   ] as const)('removing $case', async ({ names, at, pager, page }) => {
     await stored(...names);
     const { navigation } = await showPage();
-    await openPager(at, names.length);
+    await openPager(at);
     fireEvent.press(screen.getByTestId(`viewer-heart-${at}`));
     await settled();
 
@@ -269,7 +269,7 @@ describe('the favourites pager over the page', () => {
     await stored('A', 'B');
     const { navigation } = await showPage();
     const release = sqlite.hold();
-    await openPager(0, 2);
+    await openPager(0);
     expect(screen.getByTestId('viewer-heart-black-0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('viewer-heart-0'));
     release();
