@@ -121,6 +121,17 @@ export function createConfig(env: BuildEnv): ExpoConfig {
       name: 'Inkloom',
     },
     plugins: [
+      // The launch screen: the icon's art on the splash picture's paper (the theme's splashPaper),
+      // so that it fades into the splash without a change of colour. Android masks the art to a
+      // 192 dp circle.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/adaptive-icon.png',
+          imageWidth: 192,
+          backgroundColor: '#F2EEE4',
+        },
+      ],
       'expo-sqlite',
       'expo-font',
       [

@@ -13,6 +13,7 @@ const platformOnly = [
   'expo-application',
   'expo-sqlite',
   'expo-media-library',
+  'expo-splash-screen',
   'react-native-google-mobile-ads',
   'react-native-tcp-socket',
   'react-native-share',

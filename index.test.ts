@@ -1,4 +1,5 @@
-// The entry starts the ads SDK without waiting for it, whatever it does, then registers the root.
+// The entry keeps the launch screen up, starts the ads SDK without waiting for it, whatever it
+// does, then registers the root.
 const mockCalls: string[] = [];
 let mockInitialize: () => Promise<void> = () => Promise.resolve();
 
@@ -12,6 +13,9 @@ jest.mock('@/platform/ads-sdk', () => ({
       return mockInitialize();
     },
   },
+}));
+jest.mock('@/platform/launch-screen', () => ({
+  launchScreen: { hold: () => mockCalls.push('hold') },
 }));
 jest.mock('@/shell/my-app', () => ({ MyApp: () => null }));
 
@@ -41,7 +45,7 @@ describe('entry', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the entry afresh
       require('./index');
     });
-    expect(mockCalls).toEqual(['initialize', 'registerRootComponent']);
+    expect(mockCalls).toEqual(['hold', 'initialize', 'registerRootComponent']);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(unhandled).toEqual([]);
   });

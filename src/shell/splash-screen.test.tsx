@@ -1,15 +1,30 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import path from 'node:path';
 import { StrictMode } from 'react';
+import { Image, StyleSheet } from 'react-native';
 
 import { InternetChecker } from '@/ads';
 import type { PageProps } from '@/navigation/routes';
 import { FakeAdsSdk } from '@/platform/ads-sdk/fake';
 import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
+import { launchScreen } from '@/platform/launch-screen';
+import type { FakeLaunchScreen } from '@/platform/launch-screen/fake';
 
-import { SPLASH_MS, SplashScreen } from './splash-screen';
+import { registerShippedAssets } from '../../test/shipped-asset';
+import { LAUNCH_SCREEN_WAIT_MS, SPLASH_MS, SplashScreen } from './splash-screen';
 
 jest.mock('@/platform/ads-sdk', () => jest.requireActual('../../test/ads-sdk-mock'));
-jest.mock('../../assets/splash.jpg', () => 1, { virtual: true });
+jest.mock('@/platform/launch-screen', () => {
+  const { FakeLaunchScreen } = jest.requireActual('@/platform/launch-screen/fake');
+  return { launchScreen: new FakeLaunchScreen() };
+});
+// The real Image, which sizes itself from the asset's registry entry.
+jest.unmock('react-native/Libraries/Image/Image');
+const SPLASH_ID = 7;
+jest.mock('../../assets/splash.jpg', () => 7);
+registerShippedAssets({ [SPLASH_ID]: path.join(__dirname, '../../assets/splash.jpg') });
+
+const launch = launchScreen as FakeLaunchScreen;
 
 type SplashProps = PageProps<'Splash'>;
 
@@ -36,6 +51,7 @@ describe('SplashScreen', () => {
     probe = new FakeConnectivityProbe(true);
     probe.holding = true;
     InternetChecker.resetForTests(new InternetChecker(probe, new FakeAdsSdk(), 'unit-i'));
+    launch.calls.length = 0;
   });
   afterEach(() => {
     InternetChecker.resetForTests();
@@ -75,5 +91,50 @@ describe('SplashScreen', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(SPLASH_MS));
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => unknown, { width?: number; height?: number }]>([
+    // The asset's own size comes first in the style, and edges alone do not undo a width.
+    [
+      "React Native's Image (the fault the page must not have)",
+      () =>
+        render(
+          <Image source={SPLASH_ID} style={StyleSheet.absoluteFill} testID="splash-picture" />,
+        ),
+      { width: 1080, height: 1920 },
+    ],
+    ['the splash page', renderSplash, {}],
+  ])('%s sets the picture size %j in its style', (_, draw, size) => {
+    draw();
+    const style = StyleSheet.flatten(screen.getByTestId('splash-picture').props.style);
+    expect({ width: style.width, height: style.height }).toEqual(size);
+    expect(style).toMatchObject({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 });
+  });
+
+  describe('the launch screen', () => {
+    it('goes once the splash picture is on screen, not before', () => {
+      renderSplash();
+      expect(launch.calls).toEqual([]);
+      fireEvent(screen.getByTestId('splash-picture'), 'display');
+      expect(launch.calls).toEqual(['hide']);
+      act(() => jest.advanceTimersByTime(SPLASH_MS));
+      expect(launch.calls).toEqual(['hide']);
+    });
+
+    it('goes when the picture fails', () => {
+      renderSplash();
+      fireEvent(screen.getByTestId('splash-picture'), 'error', {
+        nativeEvent: { error: 'decode failed' },
+      });
+      expect(launch.calls).toEqual(['hide']);
+    });
+
+    it('goes after a second when the picture never shows', () => {
+      renderSplash();
+      act(() => jest.advanceTimersByTime(LAUNCH_SCREEN_WAIT_MS - 1));
+      expect(launch.calls).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(launch.calls).toEqual(['hide']);
+    });
   });
 });

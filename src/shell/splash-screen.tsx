@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { InternetChecker } from '@/ads';
 import { DatabaseHelper } from '@/favourites';
+import { launchScreen } from '@/platform/launch-screen';
+import { AssetPicture } from '@/ui/picture';
 import { colors } from '@/ui/theme';
 
 import type { PageProps } from '@/navigation/routes';
@@ -11,13 +13,37 @@ import type { PageProps } from '@/navigation/routes';
 /** How long the splash stays up, whatever the network does. */
 export const SPLASH_MS = 4000;
 
+/** The longest the system's launch screen waits for the splash picture once the splash is up. */
+export const LAUNCH_SCREEN_WAIT_MS = 1000;
+
+const SPLASH_PICTURE: number = require('../../assets/splash.jpg');
+
 /** Hands over to the shell after the splash delay; returns the cancel for unmounting. */
 export function navigateScreen(navigation: PageProps<'Splash'>['navigation']): () => void {
   const timer = setTimeout(() => navigation.replace('Shell'), SPLASH_MS);
   return () => clearTimeout(timer);
 }
 
+/**
+ * Takes the launch screen away once the splash picture is on screen, so the launch screen fades
+ * straight into it; the picture failing, or not shown within the wait, hides it too.
+ */
+function useLaunchScreenHandOver(): () => void {
+  const hidden = useRef(false);
+  const hide = useCallback(() => {
+    if (hidden.current) return;
+    hidden.current = true;
+    launchScreen.hide();
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(hide, LAUNCH_SCREEN_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [hide]);
+  return hide;
+}
+
 export function SplashScreen({ navigation }: PageProps<'Splash'>) {
+  const hideLaunchScreen = useLaunchScreenHandOver();
   useEffect(() => {
     // Runs once per process however often it is called (StrictMode's second effect pass too).
     void InternetChecker.instance.checkInternet();
@@ -30,14 +56,14 @@ export function SplashScreen({ navigation }: PageProps<'Splash'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="splash-screen">
-      <View style={styles.area}>
-        <Image
-          source={require('../../assets/splash.jpg')}
-          style={StyleSheet.absoluteFill}
-          resizeMode="stretch"
-          accessibilityIgnoresInvertColors
+      <View style={styles.area} testID="splash-area">
+        <AssetPicture
+          source={SPLASH_PICTURE}
+          fit="fill"
+          onShown={hideLaunchScreen}
+          testID="splash-picture"
         />
-        <View style={styles.spinnerRow} pointerEvents="none">
+        <View style={styles.spinnerRow} pointerEvents="none" testID="splash-spinner">
           <ActivityIndicator size="large" color={colors.ink} />
         </View>
       </View>
@@ -46,7 +72,7 @@ export function SplashScreen({ navigation }: PageProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.splashPaper },
   area: { flex: 1 },
   spinnerRow: { position: 'absolute', left: 0, right: 0, bottom: 56, alignItems: 'center' },
 });

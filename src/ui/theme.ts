@@ -3,6 +3,8 @@ export const colors = {
   ink: '#111111',
   paper: '#FFFFFF',
   page: '#F3F1EE',
+  // The splash picture's paper: the launch screen and the splash page around the picture.
+  splashPaper: '#F2EEE4',
   // Dark enough for 4.5:1 on the page colour at small sizes.
   mutedText: '#616161',
   lightGrey: '#EEEEEE',

@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { DarkenOverlay } from '../picture';
+import { AssetPicture, DarkenOverlay } from '../picture';
 
 // Shipped with the app and never fetched.
 export const HEADER_PICTURE: number = require('../../../assets/tattoo.jpg');
@@ -10,13 +9,7 @@ export const HEADER_PICTURE: number = require('../../../assets/tattoo.jpg');
 export function HeaderPicture() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {/* Decorative: an empty text is an empty alt on web. */}
-      <Image
-        source={HEADER_PICTURE}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel=""
-      />
+      <AssetPicture source={HEADER_PICTURE} fit="cover" testID="header-picture" />
       <DarkenOverlay />
     </View>
   );

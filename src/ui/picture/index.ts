@@ -1,3 +1,4 @@
+export { AssetPicture, type AssetPictureProps } from './asset-picture';
 export { DarkenOverlay } from './darken-overlay';
 export { NetworkPicture, type NetworkPictureProps } from './network-picture';
 export { prefetchPicture } from './picture-cache';
