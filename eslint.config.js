@@ -4,7 +4,12 @@ const expoConfig = require('eslint-config-expo/flat');
 // The barrel bundles every icon set (a third of the web bundle, and 19 fonts); import one by path.
 const iconBarrel = {
   name: '@expo/vector-icons',
-  message: "Import the set by its own path: '@expo/vector-icons/MaterialIcons'.",
+  message: "Draw icons with Icon from '@/ui/icon' (a new glyph is one line in its map).",
+};
+// The full set brings its whole glyph map (45 kB); the app's set in ui/icon holds the used glyphs.
+const fullIconSet = {
+  name: '@expo/vector-icons/MaterialIcons',
+  message: iconBarrel.message,
 };
 
 // Native-only and SDK libraries are reached through src/platform only.
@@ -40,6 +45,7 @@ const platformRule = {
       message: 'Reach platform services through @/platform/<service>.',
     })),
     iconBarrel,
+    fullIconSet,
   ],
   patterns: [
     { group: platformOnly.map((n) => `${n}/*`), message: 'Use @/platform/<service>.' },

@@ -71,9 +71,15 @@ async function measure({ name, baseline, ours, bare, samples, reference }: Figur
 // A viewer page's flag: the answer of its latest query.
 function tap(isFavourite: boolean, i: number): Promise<boolean> {
   let requery: Promise<boolean> = Promise.resolve(false);
-  heartAction(isFavourite, { designId: id(i), designImage: image(i) }, () => {
-    requery = isDesignInFavourite(id(i));
-  });
+  heartAction(
+    isFavourite,
+    { designId: id(i), designImage: image(i) },
+    () => {
+      requery = isDesignInFavourite(id(i));
+    },
+    // The picture cache is the browser's or the phone's; here a new favourite keeps nothing.
+    async () => true,
+  );
   return requery;
 }
 

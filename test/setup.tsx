@@ -16,14 +16,18 @@ jest.mock('expo/fetch', () => ({
 }));
 
 // The icon font loads asynchronously and re-renders icons outside any act(); draw names instead.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const actual = jest.requireActual('@expo/vector-icons/MaterialIcons').default;
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
-    <Text testID={testID}>{name}</Text>
-  );
-  Icon.glyphMap = actual.glyphMap;
-  return { __esModule: true, default: Icon };
+  return {
+    __esModule: true,
+    default: (glyphMap: Record<string, number>) => {
+      const Icon = ({ name, testID }: { name: string; testID?: string }) => (
+        <Text testID={testID}>{name}</Text>
+      );
+      Icon.glyphMap = glyphMap;
+      return Icon;
+    },
+  };
 });
 
 // Dialogs live in one app-wide list; a dialog one test left open must not take the next one's back.

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PictureHeader } from '@/ui/header';
+import { Icon } from '@/ui/icon';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 export const HOME_HEADER_HEIGHT = 240;
@@ -19,7 +19,7 @@ export function HomeHeader({
     <PictureHeader height={HOME_HEADER_HEIGHT} curveDepth={HOME_HEADER_CURVE}>
       <View style={styles.content}>
         <View style={styles.row}>
-          <MaterialIcons name="grid-view" size={26} color={colors.paper} />
+          <Icon name="grid-view" size={26} color={colors.paper} />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             Inkloom
           </Text>
@@ -31,7 +31,7 @@ export function HomeHeader({
             hitSlop={8}
             style={styles.iconButton}
           >
-            <MaterialIcons name="share" size={24} color={colors.paper} />
+            <Icon name="share" size={24} color={colors.paper} />
           </Pressable>
         </View>
         <Text style={styles.tagline}>5000 + Plus Tattoo Designs</Text>
@@ -43,7 +43,7 @@ export function HomeHeader({
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
           <Text style={styles.pillText}>Trending</Text>
-          <MaterialIcons name="arrow-right-alt" size={20} color={colors.ink} />
+          <Icon name="arrow-right-alt" size={20} color={colors.ink} />
         </Pressable>
       </View>
     </PictureHeader>

@@ -1,7 +1,5 @@
 // The viewers' favourites operations. Each takes its place in the favourites queue when called, so
 // a change started by a tap runs before any query started after it.
-import { prefetchPicture } from '@/ui/picture';
-
 import { DatabaseHelper } from './database-helper';
 
 /** Whether the design is a favourite. */
@@ -9,17 +7,25 @@ export function isDesignInFavourite(designId: string): Promise<boolean> {
   return DatabaseHelper.instance.isExist(designId);
 }
 
+/** Fetches a picture into the disk cache; resolves whether it arrived, never rejects. */
+export type KeepPicture = (uri: string) => Promise<boolean>;
+
 /**
  * Stores the design as a favourite unless it already is one; check and insert are one unit. A new
- * favourite's picture is fetched into the disk cache, unawaited, so it shows later offline.
+ * favourite's picture is handed to `keepPicture`, unawaited, so it shows later offline. The
+ * picture cache comes from the caller, so the database side needs no React Native.
  */
-export async function addToFavourite(designId: string, designImage: string): Promise<void> {
+export async function addToFavourite(
+  designId: string,
+  designImage: string,
+  keepPicture?: KeepPicture,
+): Promise<void> {
   const inserted = await DatabaseHelper.instance.runAsUnit(async (db) => {
     if (await db.isExist(designId)) return false;
     await db.insert({ designId, designImage });
     return true;
   });
-  if (inserted) void prefetchPicture(designImage);
+  if (inserted && keepPicture) void keepPicture(designImage);
 }
 
 /** Removes every favourite row of the design. */

@@ -52,7 +52,12 @@ describe('heart taps and queries in any interleaving', () => {
         const tap = (design: string) => {
           const flag = pages.get(design)!.flag;
           started.push({ op: flag ? 'remove' : 'add', design });
-          heartAction(flag, { designId: design, designImage: image(design) }, () => query(design));
+          heartAction(
+            flag,
+            { designId: design, designImage: image(design) },
+            () => query(design),
+            async () => true,
+          );
         };
 
         s.scheduleSequence(

@@ -1,4 +1,4 @@
-import { addToFavourite, unFavouriteDesign } from './favourite-operations';
+import { addToFavourite, type KeepPicture, unFavouriteDesign } from './favourite-operations';
 
 export interface HeartDesign {
   designId: string;
@@ -8,12 +8,18 @@ export interface HeartDesign {
 /**
  * A heart tap on a catalogue design's page. `isFavourite` is the page's flag as it is at the tap.
  * The change is started, not awaited, and queued before the queries of the rebuild that follows;
- * a failed change is not reported, the rebuild shows what the database holds.
+ * a failed change is not reported, the rebuild shows what the database holds. A new favourite's
+ * picture goes to `keepPicture`.
  */
-export function heartAction(isFavourite: boolean, design: HeartDesign, rebuild: () => void): void {
+export function heartAction(
+  isFavourite: boolean,
+  design: HeartDesign,
+  rebuild: () => void,
+  keepPicture: KeepPicture,
+): void {
   const change = isFavourite
     ? unFavouriteDesign(design.designId)
-    : addToFavourite(design.designId, design.designImage);
+    : addToFavourite(design.designId, design.designImage, keepPicture);
   change.catch(() => undefined);
   rebuild();
 }

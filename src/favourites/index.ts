@@ -3,6 +3,11 @@
 export { DatabaseHelper, type FavouriteStatements } from './database-helper';
 export { FavouriteModel, type FavouriteRowMap } from './favourite-model';
 export type { FavouritesDatabase } from './favourites-database';
-export { addToFavourite, isDesignInFavourite, unFavouriteDesign } from './favourite-operations';
+export {
+  addToFavourite,
+  isDesignInFavourite,
+  type KeepPicture,
+  unFavouriteDesign,
+} from './favourite-operations';
 export { heartAction, type HeartDesign } from './heart-toggle';
 export { loadFavouriteDesigns } from './load-favourite-designs';

@@ -36,14 +36,6 @@ jest.mock('@/favourites/favourite-screen', () => ({
   FavouriteScreen: mockPage('favourites-page'),
 }));
 
-// The icon font loads asynchronously and would re-render outside the test's act().
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{name}</Text>;
-  Icon.glyphMap = {};
-  return Icon;
-});
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Design() {

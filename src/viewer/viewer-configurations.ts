@@ -1,5 +1,6 @@
 import { isDesignInFavourite } from '@/favourites';
 import type { DesignRecord, FavouriteRecord } from '@/navigation/routes';
+import { prefetchPicture } from '@/ui/picture';
 
 import type { ViewerConfiguration } from './design-viewer';
 import { removeFavourite, toggleFavourite, type ViewerDesign } from './viewer-heart-actions';
@@ -21,7 +22,7 @@ export function catalogueViewer(
     designOf: catalogueDesign,
     keyOf: (d, index) => `${d.tattooId}@${index}`,
     isDesignInFavourite,
-    onHeart: toggleFavourite(catalogueDesign),
+    onHeart: toggleFavourite(catalogueDesign, prefetchPicture),
   };
 }
 

@@ -1,4 +1,4 @@
-import { heartAction, unFavouriteDesign } from '@/favourites';
+import { heartAction, type KeepPicture, unFavouriteDesign } from '@/favourites';
 
 /** The design a viewer page shows: its favourites key and its picture address. */
 export interface ViewerDesign {
@@ -23,10 +23,16 @@ export interface ViewerControls {
 
 export type HeartAction<T> = (tap: HeartTap<T>, viewer: ViewerControls) => void;
 
-/** Catalogue viewer: a red heart removes the favourite, a black one adds it; then a rebuild. */
-export function toggleFavourite<T>(designOf: (item: T) => ViewerDesign): HeartAction<T> {
+/**
+ * Catalogue viewer: a red heart removes the favourite, a black one adds it (its picture to
+ * `keepPicture`); then a rebuild.
+ */
+export function toggleFavourite<T>(
+  designOf: (item: T) => ViewerDesign,
+  keepPicture: KeepPicture,
+): HeartAction<T> {
   return ({ item, isFavourite }, viewer) =>
-    heartAction(isFavourite, designOf(item), viewer.rebuild);
+    heartAction(isFavourite, designOf(item), viewer.rebuild, keepPicture);
 }
 
 /**

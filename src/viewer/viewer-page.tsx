@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { NetworkPicture } from '@/ui/picture';
 import { RoundButton } from '@/ui/page';
 import { designLabel } from '@/ui/grid';
@@ -89,7 +89,7 @@ export const ViewerPage = memo(function ViewerPage({
         accessibilityLabel={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
         testID={`viewer-heart-${index}`}
       >
-        <MaterialIcons
+        <Icon
           name="favorite"
           size={HEART_SIZE}
           color={isFavourite ? HEART_RED : HEART_BLACK}

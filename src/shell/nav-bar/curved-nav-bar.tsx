@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { Icon, type IconName } from '@/ui/icon';
 import { colors } from '@/ui/theme';
 
 import {
@@ -26,7 +26,7 @@ import {
 import { NAV_SLIDE_MS, NavSlideGate } from './nav-slide-gate';
 
 export type NavItem = {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   label: string;
 };
 
@@ -108,11 +108,7 @@ export function CurvedNavBar({
         pointerEvents="none"
         style={[styles.circle, { transform: [{ translateX: circleX }] }]}
       >
-        <MaterialIcons
-          name={items[selected]?.icon ?? 'circle'}
-          size={ICON_SIZE}
-          color={colors.ink}
-        />
+        <Icon name={items[selected]?.icon ?? 'circle'} size={ICON_SIZE} color={colors.ink} />
       </Animated.View>
       <View style={[styles.items, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {items.map((item, index) => (
@@ -127,7 +123,7 @@ export function CurvedNavBar({
             style={styles.item}
           >
             {index === selected ? null : (
-              <MaterialIcons name={item.icon} size={ICON_SIZE} color={colors.paper} />
+              <Icon name={item.icon} size={ICON_SIZE} color={colors.paper} />
             )}
           </Pressable>
         ))}

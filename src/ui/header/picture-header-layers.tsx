@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../icon';
 import { useGoBack } from '../page';
 import { HeaderPicture } from './header-picture';
 import { colors, fontSizes, spacing } from '../theme';
@@ -73,7 +73,7 @@ function BackButton({
       hitSlop={8}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={colors.paper} />
+      <Icon name={icon} size={24} color={colors.paper} />
     </Pressable>
   );
 }

@@ -1,10 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon, type IconName } from '../icon';
 import { colors } from '../theme';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface RoundButtonProps {
   icon: IconName;
@@ -27,7 +24,7 @@ export function RoundButton({ icon, label, onPress, testID }: RoundButtonProps) 
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={colors.paper} />
+      <Icon name={icon} size={24} color={colors.paper} />
     </Pressable>
   );
 }

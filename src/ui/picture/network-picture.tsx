@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DarkenOverlay } from './darken-overlay';
+import { Icon } from '../icon';
 import { type PictureSize, pictureSizeOf } from './picture-size';
 import { ProgressRing, progressValue } from '../progress';
 import { colors } from '../theme';
@@ -73,7 +73,7 @@ function LoadingPicture({
       {state === 'failed' ? (
         // The id sits on the holder: the icon draws nothing until its font has loaded.
         <View style={styles.centre} pointerEvents="none" testID="network-picture-error">
-          <MaterialIcons name="error" size={24} color={colors.icon} />
+          <Icon name="error" size={24} color={colors.icon} />
         </View>
       ) : null}
     </View>

@@ -1,0 +1,1 @@
+export { Icon, iconGlyphs, type IconName } from './icon';
