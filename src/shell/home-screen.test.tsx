@@ -2,14 +2,16 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { appExit } from '@/platform/app-exit';
 import { DialogHost } from '@/ui/dialogs';
+import { MessageHost, showMessage } from '@/ui/page';
 
 import { HomeScreen } from './home-screen';
+import { BAR_HEIGHT, CIRCLE_RISE } from './nav-bar/nav-bar-geometry';
 
 // Each page counts its creations and holds a tap counter, so a test sees both a new page and a
 // page that kept its state.
@@ -58,13 +60,15 @@ function renderShell() {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
+      <MessageHost />
     </SafeAreaProvider>,
   );
   const openDesign = () =>
     act(() =>
       navigation.navigate('Design', { categoryId: 'c', categoryName: 'C', categoryImage: 'i' }),
     );
-  return { openDesign };
+  const goBack = () => act(() => navigation.goBack());
+  return { openDesign, goBack };
 }
 
 const tapItem = (i: number) => fireEvent.press(screen.getByTestId(`nav-item-${i}`));
@@ -138,6 +142,23 @@ describe('HomeScreen', () => {
     act(() => jest.advanceTimersByTime(1));
     tapItem(2);
     expect(screen.getByTestId('favourites-page')).toBeTruthy();
+  });
+
+  it('puts messages just above its bar, the raised circle too, while it is the top page', () => {
+    const { openDesign, goBack } = renderShell();
+    const barHeight = StyleSheet.flatten(screen.getByTestId('nav-bar').props.style).height;
+    // The circle rises above the dark bar, which keeps clear of the 16 of the system's bar.
+    expect(barHeight).toBe(CIRCLE_RISE + BAR_HEIGHT + 16);
+    const messageBottom = () =>
+      StyleSheet.flatten(screen.getByTestId('message-region').props.style).bottom;
+
+    act(() => showMessage('File successfully deleted'));
+    expect(messageBottom()).toBe(barHeight);
+    openDesign();
+    expect(messageBottom()).toBe(0);
+    goBack();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('File successfully deleted');
+    expect(messageBottom()).toBe(barHeight);
   });
 
   describe('back key', () => {

@@ -1,15 +1,18 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Home } from '@/browsing/home';
 import { FavouriteScreen } from '@/favourites/favourite-screen';
 import { appExit } from '@/platform/app-exit';
 import { DownloadsScreen } from '@/saved-images/downloads-screen';
-import { PageFrame } from '@/ui/page';
+import { PageFrame, useMessageFloorClaim } from '@/ui/page';
 
 import { useShellBackKey } from './back-handler';
 import { ExitDialogController, type ExitDialogResult } from './exit-dialog-controller';
 import { CurvedNavBar, type NavItem } from './nav-bar/curved-nav-bar';
+import { navBarHeight } from './nav-bar/nav-bar-geometry';
 
 const PAGES = [Home, DownloadsScreen, FavouriteScreen] as const;
 
@@ -30,6 +33,11 @@ export function HomeScreen() {
   // Stay or dismiss: the key is consumed and the shell stays as it was.
   useShellBackKey(() => void showExitConfirmationDialog());
   useEffect(() => () => exitDialog.dismiss(), [exitDialog]);
+
+  // While the shell is the top page its bar holds the foot of the screen: messages go above it
+  // (a page pushed on top covers the bar, and its messages go back to the foot).
+  const insets = useSafeAreaInsets();
+  useMessageFloorClaim(useIsFocused() ? navBarHeight(insets.bottom) : null);
 
   // Keyed by index: a new index creates its page anew, the same index keeps the page shown.
   const Page = PAGES[selectedIndex] ?? Home;

@@ -20,6 +20,7 @@ import {
   CIRCLE_RADIUS,
   CIRCLE_RISE,
   itemCenterX,
+  navBarHeight,
   notchStripPath,
   stripOffset,
 } from './nav-bar-geometry';
@@ -57,7 +58,7 @@ export function CurvedNavBar({
 
   const count = items.length;
   const fillHeight = BAR_HEIGHT + insets.bottom;
-  const height = CIRCLE_RISE + fillHeight;
+  const height = navBarHeight(insets.bottom);
   const first = itemCenterX(width, count, 0);
   const last = itemCenterX(width, count, count - 1);
   const span = Math.max(count - 1, 1);
@@ -96,7 +97,7 @@ export function CurvedNavBar({
   };
 
   return (
-    <View style={[styles.bar, { height }]} onLayout={onLayout}>
+    <View style={[styles.bar, { height }]} onLayout={onLayout} testID="nav-bar">
       <View style={[StyleSheet.absoluteFill, styles.window]} pointerEvents="none">
         <Animated.View style={{ width: width * 2, height, transform: [{ translateX: stripX }] }}>
           <Svg width={width * 2} height={height}>

@@ -20,6 +20,11 @@ const BOTTOM = 30;
 
 export type Point = { x: number; y: number };
 
+/** Height of the whole bar's box, from the top of the raised circle to the foot of the screen. */
+export function navBarHeight(bottomInset: number): number {
+  return CIRCLE_RISE + BAR_HEIGHT + bottomInset;
+}
+
 /** x of the centre of item `index` among `count` items across `width`. */
 export function itemCenterX(width: number, count: number, index: number): number {
   return ((index + 0.5) * width) / count;

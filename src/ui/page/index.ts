@@ -2,6 +2,7 @@ export { CentredText, type CentredTextProps } from './centred-text';
 export { useGoBack } from './go-back';
 export { InitialSpinner } from './initial-spinner';
 export { listenForMessages, showMessage } from './message-bus';
+export { useMessageFloorClaim } from './message-floor';
 export { MessageHost } from './message-host';
 export { PageFrame, type PageFrameProps } from './page-frame';
 export { RoundBackButton, type RoundBackButtonProps } from './round-back-button';

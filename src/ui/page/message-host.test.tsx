@@ -1,7 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { showMessage } from './message-bus';
+import { useMessageFloorClaim } from './message-floor';
 import { MessageHost } from './message-host';
+import { spacing } from '../theme';
+
+function Claim({ height }: { height: number | null }) {
+  useMessageFloorClaim(height);
+  return null;
+}
+
+const INSETS = { top: 24, left: 0, right: 0, bottom: 16 };
 
 describe('MessageHost', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -41,4 +52,32 @@ describe('MessageHost', () => {
       expect(screen.queryByTestId('message-bar')).toBeNull();
     },
   );
+
+  it('sits on the foot of the screen, or just above the latest claim on it while one lasts', () => {
+    const view = (claims: (number | null)[]) => (
+      <SafeAreaInsetsContext.Provider value={INSETS}>
+        {claims.map((height, i) => (
+          <Claim key={i} height={height} />
+        ))}
+        <MessageHost />
+      </SafeAreaInsetsContext.Provider>
+    );
+    const placed = () => ({
+      bottom: StyleSheet.flatten(screen.getByTestId('message-region').props.style).bottom,
+      padding: StyleSheet.flatten(screen.getByTestId('message-bar').props.style).paddingBottom,
+    });
+    const { rerender } = render(view([null]));
+    act(() => showMessage('File successfully deleted'));
+    // At the foot it keeps its text clear of the system's bar.
+    expect(placed()).toEqual({ bottom: 0, padding: spacing.m + 16 });
+
+    rerender(view([98]));
+    expect(placed()).toEqual({ bottom: 98, padding: spacing.m });
+    rerender(view([98, 40]));
+    expect(placed()).toEqual({ bottom: 40, padding: spacing.m });
+    rerender(view([98, null]));
+    expect(placed()).toEqual({ bottom: 98, padding: spacing.m });
+    rerender(view([null, null]));
+    expect(placed()).toEqual({ bottom: 0, padding: spacing.m + 16 });
+  });
 });

@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { listenForMessages } from './message-bus';
+import { useMessageFloor } from './message-floor';
 import { colors, fontSizes, spacing } from '../theme';
 
 /** How long one message stays on screen. */
@@ -14,10 +15,16 @@ interface Shown {
   serial: number;
 }
 
-/** Draws the messages of `showMessage`; mount it once, above the page stack. */
+/**
+ * Draws the messages of `showMessage`; mount it once, above the page stack. A message sits at the
+ * foot of the screen, or just above what claims the foot (the shell's navigation bar).
+ */
 export function MessageHost() {
   const [shown, setShown] = useState<Shown | null>(null);
   const insets = useContext(SafeAreaInsetsContext);
+  const floor = useMessageFloor();
+  // Above a claimed floor the system's bar is out of reach already.
+  const bottomInset = floor > 0 ? 0 : (insets?.bottom ?? 0);
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(
@@ -42,7 +49,7 @@ export function MessageHost() {
     // Always there, empty between messages: screen readers announce what appears in a live region
     // they already know, politely, after what they are saying.
     <View
-      style={styles.region}
+      style={[styles.region, { bottom: floor }]}
       pointerEvents="box-none"
       role={Platform.OS === 'web' ? 'status' : undefined}
       accessibilityLiveRegion="polite"
@@ -51,7 +58,7 @@ export function MessageHost() {
       {shown ? (
         <Animated.View
           testID="message-bar"
-          style={[styles.bar, { opacity, paddingBottom: spacing.m + (insets?.bottom ?? 0) }]}
+          style={[styles.bar, { opacity, paddingBottom: spacing.m + bottomInset }]}
         >
           <Text style={styles.text}>{shown.text}</Text>
         </Animated.View>
@@ -61,7 +68,7 @@ export function MessageHost() {
 }
 
 const styles = StyleSheet.create({
-  region: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 6 },
+  region: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 6 },
   bar: {
     paddingTop: spacing.m,
     paddingHorizontal: spacing.l,
