@@ -63,6 +63,14 @@ const shownAt = () => {
 const settlesAt = (page: number) =>
   waitFor(() => expect(shownAt()).toBeCloseTo(page, 3), { timeout: 5_000 });
 
+/** The zoom factor of a card's picture, as drawn. */
+const zoomOf = (card: string) => {
+  const style = getAnimatedStyle(screen.getByTestId(`${card}-zoom`)) as {
+    transform: [unknown, unknown, { scale: number }];
+  };
+  return style.transform[2].scale;
+};
+
 const swipePan = () => getByGestureTestId('pager-pan');
 
 /** A one-finger swipe: moved by `dx` and let go at `velocityX`; or taken by a pinch midway. */
@@ -195,6 +203,46 @@ describe('how the pager and the pictures in it share a touch', () => {
     expect(doubleTap.config.blocksHandlers ?? []).not.toContain(pager.handlerTag);
   });
 
+  // The pan decides from the touches it sees: its own callbacks, with a stand-in for the manager.
+  function touch(pan: ReturnType<typeof getByGestureTestId>, fingers: number, x: number) {
+    const manager = { begin: jest.fn(), activate: jest.fn(), fail: jest.fn(), end: jest.fn() };
+    const touches = Array.from({ length: fingers }, (_, id) => ({
+      id,
+      x,
+      y: 300,
+      absoluteX: x,
+      absoluteY: 300,
+    }));
+    const event = { numberOfTouches: fingers, allTouches: touches, changedTouches: touches };
+    return { event, manager: { ...manager, handlerTag: pan.handlerTag } };
+  }
+
+  it.each([
+    ['at rest one finger is the swipe’s at once', false, 1, 20, 'fail'],
+    ['zoomed in two fingers are the pinch’s at once', true, 2, 20, 'fail'],
+    ['zoomed in one finger is the picture’s once it has moved', true, 1, 20, 'activate'],
+    ['zoomed in a finger that has barely moved is not decided yet', true, 1, 3, 'wait'],
+  ])('the picture pan: %s', async (_name, zoomed, fingers, moved, outcome) => {
+    const { pan, doubleTap } = await cards();
+    fireEvent(screen.getByTestId('card-1-frame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
+    });
+    if (zoomed) {
+      await act(async () => fireGestureHandler(doubleTap, [{ x: 150, y: 300 }]));
+      await waitFor(() => expect(zoomOf('card-1')).toBeCloseTo(2.5, 3), { timeout: 5_000 });
+    }
+    const down = touch(pan, fingers, 150);
+    act(() => pan.handlers.onTouchesDown?.(down.event as never, down.manager));
+    const move = touch(pan, fingers, 150 + moved);
+    if (!down.manager.fail.mock.calls.length) {
+      act(() => pan.handlers.onTouchesMove?.(move.event as never, move.manager));
+    }
+    const decided = [down.manager, move.manager].flatMap((m) =>
+      (['fail', 'activate'] as const).filter((k) => m[k].mock.calls.length > 0),
+    );
+    expect(decided).toEqual(outcome === 'wait' ? [] : [outcome]);
+  });
+
   it('a swipe taken over by a pinch leaves the page in place and zooms the picture', async () => {
     const { pinch } = await cards();
     await swipe(-150, 0, true);
@@ -208,15 +256,7 @@ describe('how the pager and the pictures in it share a touch', () => {
         { scale: 2, focalX: 150, focalY: 300, numberOfPointers: 2 },
       ]);
     });
-    await waitFor(
-      () => {
-        const style = getAnimatedStyle(screen.getByTestId('card-1-zoom')) as {
-          transform: [unknown, unknown, { scale: number }];
-        };
-        expect(style.transform[2].scale).toBeCloseTo(2, 3);
-      },
-      { timeout: 5_000 },
-    );
+    await waitFor(() => expect(zoomOf('card-1')).toBeCloseTo(2, 3), { timeout: 5_000 });
     expect(shownAt()).toBeCloseTo(1, 3);
   });
 });
