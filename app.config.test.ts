@@ -218,6 +218,16 @@ describe('release settings', () => {
       },
       [/EXPO_PUBLIC_CATALOGUE_URL must be an https:\/\/ address/],
     ],
+    [
+      'the consent debug region forced',
+      {
+        ...REAL,
+        INKLOOM_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY: 'EEA',
+        EXPO_PUBLIC_ADS_CONSENT_TEST_DEVICE_IDS: '33BE2250B43518CCDA7DE426D04EE231',
+      },
+      [/ADS_CONSENT_DEBUG_GEOGRAPHY is a development setting/, /TEST_DEVICE_IDS is a development/],
+    ],
   ])('a production build is refused with %s', (_, env, messages) => {
     let message = '';
     try {

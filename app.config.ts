@@ -80,6 +80,12 @@ function productionProblems(env: BuildEnv): string[] {
   need('INKLOOM_ADMOB_APP_ID', APP_ID, 'the AdMob app id, ca-app-pub-…~…');
   need('EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', UNIT_ID, 'the banner unit id, ca-app-pub-…/…');
   need('EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID', UNIT_ID, 'the interstitial unit id');
+  for (const name of [
+    'EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY',
+    'EXPO_PUBLIC_ADS_CONSENT_TEST_DEVICE_IDS',
+  ]) {
+    if (env[name]) problems.push(`${name} is a development setting: unset it`);
+  }
   const catalogue = env.EXPO_PUBLIC_CATALOGUE_URL;
   if (catalogue && !catalogue.startsWith('https://')) {
     problems.push(`EXPO_PUBLIC_CATALOGUE_URL must be an https:// address: ${catalogue}`);

@@ -1,7 +1,6 @@
-// The entry keeps the launch screen up, starts the ads SDK without waiting for it, whatever it
-// does, then registers the root.
+// The entry keeps the launch screen up and registers the root; the ads SDK waits for the user's
+// consent.
 const mockCalls: string[] = [];
-let mockInitialize: () => Promise<void> = () => Promise.resolve();
 
 jest.mock('expo', () => ({
   registerRootComponent: jest.fn(() => mockCalls.push('registerRootComponent')),
@@ -10,7 +9,7 @@ jest.mock('@/platform/ads-sdk', () => ({
   adsSdk: {
     initialize: () => {
       mockCalls.push('initialize');
-      return mockInitialize();
+      return Promise.resolve();
     },
   },
 }));
@@ -20,33 +19,11 @@ jest.mock('@/platform/launch-screen', () => ({
 jest.mock('@/shell/my-app', () => ({ MyApp: () => null }));
 
 describe('entry', () => {
-  const unhandled: unknown[] = [];
-  const onUnhandled = (reason: unknown) => unhandled.push(reason);
-  beforeAll(() => process.on('unhandledRejection', onUnhandled));
-  afterAll(() => process.off('unhandledRejection', onUnhandled));
-  beforeEach(() => {
-    mockCalls.length = 0;
-    unhandled.length = 0;
-  });
-
-  it.each<[string, () => Promise<void>]>([
-    ['initialises', () => Promise.resolve()],
-    ['fails', () => Promise.reject(new Error('no network'))],
-    ['never answers', () => new Promise<void>(() => {})],
-    [
-      'throws at once',
-      () => {
-        throw new Error('no SDK');
-      },
-    ],
-  ])('registers the root at once when the ads SDK %s', async (_name, initialize) => {
-    mockInitialize = initialize;
+  it('holds the launch screen and registers the root without starting the ads SDK', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the entry afresh
       require('./index');
     });
-    expect(mockCalls).toEqual(['hold', 'initialize', 'registerRootComponent']);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(unhandled).toEqual([]);
+    expect(mockCalls).toEqual(['hold', 'registerRootComponent']);
   });
 });

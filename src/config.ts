@@ -27,3 +27,22 @@ export const interstitialAdUnitId: string =
 
 /** Host of the store link in share texts. */
 export const storeHost = 'play.google.com';
+
+// Development builds may make the consent SDK act as in the EEA (or outside it) to try the consent
+// form; a production build refuses either setting (the app config checks).
+function debugGeography(value: string | undefined): 'eea' | 'not-eea' | undefined {
+  const v = value?.trim().toLowerCase();
+  return v === 'eea' || v === 'not-eea' ? v : undefined;
+}
+
+/** Region the consent SDK is told to act in; unset outside development. */
+export const consentDebugGeography = debugGeography(
+  process.env.EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY,
+);
+/** Hashed ids of the test devices the debug region applies to. */
+export const consentTestDeviceIds: readonly string[] = (
+  process.env.EXPO_PUBLIC_ADS_CONSENT_TEST_DEVICE_IDS ?? ''
+)
+  .split(',')
+  .map((id: string) => id.trim())
+  .filter((id: string) => id.length > 0);

@@ -15,6 +15,11 @@ jest.mock('expo/fetch', () => ({
   fetch: (input: string, init?: RequestInit) => globalThis.fetch(input, init),
 }));
 
+// A test that does not play consent runs where none applies: ads may be requested from the start.
+jest.mock('@/ads/consent-at-start', () => ({
+  consentAtStart: { status: 'not-required', canRequestAds: true, privacyOptionsRequired: false },
+}));
+
 // The icon font loads asynchronously and re-renders icons outside any act(); draw names instead.
 jest.mock('@expo/vector-icons/createIconSet', () => {
   const { Text } = jest.requireActual('react-native');

@@ -7,6 +7,7 @@ import { colors } from '@/ui/theme';
 
 import { BannerAdController } from './banner-ad-controller';
 import { IndeterminateProgressBar } from './indeterminate-progress-bar';
+import { useAdConsent } from './use-ad-consent';
 
 export interface BannerAdWidgetProps {
   /** Width of the view and of the banner asked for; pages pass the screen width. */
@@ -23,9 +24,22 @@ export function BannerAdWidget({ width, maxHeight }: BannerAdWidgetProps) {
     controller.getState,
   );
 
+  // Without consent nothing is requested and the placeholder stays, as for a banner not loaded yet;
+  // consent given later starts the load.
+  const { canRequestAds } = useAdConsent();
+
   useEffect(() => {
-    void controller.load(width, maxHeight);
-  }, [controller, width, maxHeight, screen.width, screen.height, screen.scale, screen.fontScale]);
+    if (canRequestAds) void controller.load(width, maxHeight);
+  }, [
+    controller,
+    canRequestAds,
+    width,
+    maxHeight,
+    screen.width,
+    screen.height,
+    screen.scale,
+    screen.fontScale,
+  ]);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const shown = isLoaded && bannerAd !== null && adSize !== null;

@@ -4,6 +4,8 @@ import { interstitialAdUnitId } from '@/config';
 import { adsSdk, type AdsSdk, type Interstitial } from '@/platform/ads-sdk';
 import { connectivityProbe, type ConnectivityProbe } from '@/platform/connectivity-probe';
 
+import { AdConsent, type AdRequestConsent } from './ad-consent';
+
 const CYCLE_PAUSE_MS = 1_000;
 
 /** The app's foreground state, as React Native's AppState reports it. */
@@ -43,6 +45,7 @@ export class InternetChecker {
     private readonly _unitId: string = interstitialAdUnitId,
     // On web the test advertisement is drawn inside the page: switching tabs says nothing about it.
     private readonly _appState: AppStateSource | null = Platform.OS === 'web' ? null : AppState,
+    private readonly _consent: AdRequestConsent = AdConsent.instance,
   ) {}
 
   /** Runs one cycle of the watch, which then keeps itself going; later calls join the same chain. */
@@ -118,7 +121,10 @@ export class InternetChecker {
     }
     if (this._stopped) return;
     this.isConnected = connected;
-    if (!this.isAdRequested && connected) {
+    // Without consent the watch runs as ever but requests nothing; consent given later lets the
+    // next cycle request.
+    if (connected && !this._consent.canRequestAds) this._consent.askAgainIfFailed();
+    if (!this.isAdRequested && connected && this._consent.canRequestAds) {
       // flagged before the request, so that an SDK answering at once cannot leave the flag stuck
       this.isAdRequested = true;
       try {

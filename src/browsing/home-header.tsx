@@ -1,19 +1,25 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PictureHeader } from '@/ui/header';
-import { Icon } from '@/ui/icon';
+import { Icon, type IconName } from '@/ui/icon';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 export const HOME_HEADER_HEIGHT = 240;
 export const HOME_HEADER_CURVE = 180;
 
-/** The home page's curved header: title row with the share button, tagline, trending link. */
+/**
+ * The home page's curved header: title row with the privacy options (where consent applies) and
+ * the share button, tagline, trending link.
+ */
 export function HomeHeader({
   onShare,
   onTrending,
+  onPrivacyOptions,
 }: {
   onShare: () => void;
   onTrending: () => void;
+  /** Drawn only when given. */
+  onPrivacyOptions?: () => void;
 }) {
   return (
     <PictureHeader height={HOME_HEADER_HEIGHT} curveDepth={HOME_HEADER_CURVE}>
@@ -23,16 +29,15 @@ export function HomeHeader({
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             Inkloom
           </Text>
-          <Pressable
-            onPress={onShare}
-            testID="share-app"
-            accessibilityRole="button"
-            accessibilityLabel="Share app"
-            hitSlop={8}
-            style={styles.iconButton}
-          >
-            <Icon name="share" size={24} color={colors.paper} />
-          </Pressable>
+          {onPrivacyOptions ? (
+            <HeaderButton
+              icon="privacy-tip"
+              label="Privacy options"
+              testID="privacy-options"
+              onPress={onPrivacyOptions}
+            />
+          ) : null}
+          <HeaderButton icon="share" label="Share app" testID="share-app" onPress={onShare} />
         </View>
         <Text style={styles.tagline}>5000 + Plus Tattoo Designs</Text>
         <Pressable
@@ -47,6 +52,31 @@ export function HomeHeader({
         </Pressable>
       </View>
     </PictureHeader>
+  );
+}
+
+function HeaderButton({
+  icon,
+  label,
+  testID,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={24} color={colors.paper} />
+    </Pressable>
   );
 }
 

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { InternetChecker } from '@/ads';
+import { AdConsent, InternetChecker, useAdConsent } from '@/ads';
 import { CategoryProvider, type CategoryModel, FetchCategoryStatus } from '@/catalogue';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStore, useStoreLookup } from '@/stores/store-registry';
@@ -28,12 +28,19 @@ export function Home() {
     if (store.status === FetchCategoryStatus.init) void store.getCategories();
   });
 
+  const { privacyOptionsRequired } = useAdConsent();
+  const openPrivacyOptions = () => void AdConsent.instance.showPrivacyOptions();
+
   const openTrending = () =>
     InternetChecker.instance.showInterstitialIfAvailable(() => navigation.push('Trending'));
 
   return (
     <View style={styles.page} testID="home-page">
-      <HomeHeader onShare={() => void shareApplication()} onTrending={openTrending} />
+      <HomeHeader
+        onShare={() => void shareApplication()}
+        onTrending={openTrending}
+        onPrivacyOptions={privacyOptionsRequired ? openPrivacyOptions : undefined}
+      />
       <View style={styles.section}>
         <CategorySection />
       </View>

@@ -1,6 +1,7 @@
 // The root: the stores around the application frame, and the hosts that draw above every page.
 import { LogBox } from 'react-native';
 
+import { ConsentHost } from '@/platform/ads-consent';
 import { AdsHost } from '@/platform/ads-sdk';
 import { ShareSheetHost } from '@/platform/share-sheet';
 import { StoreRegistry } from '@/stores/store-registry';
@@ -22,6 +23,7 @@ export function MyApp() {
       <StoreRegistry types={STORE_SLOTS}>
         <AppFrame>
           <AdsHost />
+          <ConsentHost />
           <DialogHost />
           <MessageHost />
           <ShareSheetHost />

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { InternetChecker } from '@/ads';
+import { AdConsent, InternetChecker } from '@/ads';
 import { DatabaseHelper } from '@/favourites';
 import { launchScreen } from '@/platform/launch-screen';
 import { AssetPicture } from '@/ui/picture';
@@ -45,7 +45,10 @@ function useLaunchScreenHandOver(): () => void {
 export function SplashScreen({ navigation }: PageProps<'Splash'>) {
   const hideLaunchScreen = useLaunchScreenHandOver();
   useEffect(() => {
-    // Runs once per process however often it is called (StrictMode's second effect pass too).
+    // Both run once per process however often they are called (StrictMode's second effect pass
+    // too). The consent form, when one is needed, covers the splash and outlasts it if the user
+    // takes longer than the splash does.
+    void AdConsent.instance.gatherConsent();
     void InternetChecker.instance.checkInternet();
     // The first opening of the favourites file is slow on the web (a worker and its engine start);
     // doing it behind the splash keeps it off the first visit to the favourites. A failure is

@@ -18,6 +18,7 @@ export const iconGlyphs = {
   'file-download': 0xe2c4,
   'grid-view': 0xe9b0,
   home: 0xe88a,
+  'privacy-tip': 0xf0dc,
   share: 0xe80d,
 } as const;
 

@@ -1,0 +1,124 @@
+// The browser build's stand-in for Google's consent SDK: a form drawn in the page, in a region a
+// test can choose before the page loads, e.g. window.__INKLOOM_TEST_CONSENT__ = { region: 'eea' }
+// (or { info: 'fail' } for a consent SDK that cannot get the information). The answer is kept in
+// the page's storage, as the SDK keeps it on the phone.
+import type { ConsentInfo } from './types';
+
+export type TestRegion = 'eea' | 'other';
+export type FormKind = 'consent' | 'privacy-options';
+export type FormAnswer = 'consent' | 'refuse';
+
+/** How long the stand-in takes to answer a request for the consent information. */
+export const TEST_CONSENT_DELAY_MS = 300;
+
+function setting(key: 'region' | 'info'): unknown {
+  const all = (globalThis as { __INKLOOM_TEST_CONSENT__?: unknown }).__INKLOOM_TEST_CONSENT__;
+  return typeof all === 'object' && all !== null
+    ? (all as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** The test's region, else the one a development build forces, else a region without consent. */
+export function testRegion(forced: 'eea' | 'not-eea' | undefined): TestRegion {
+  const value = setting('region');
+  if (value === 'eea' || value === 'other') return value;
+  return forced === 'eea' ? 'eea' : 'other';
+}
+
+export const infoFails = (): boolean => setting('info') === 'fail';
+
+const STORE_KEY = 'inkloom.test-consent';
+
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null; // storage refused by the browser: nothing is remembered
+  }
+}
+
+/** What the stand-in remembers from earlier runs, if it is well formed. */
+export function rememberedInfo(): ConsentInfo | null {
+  try {
+    const value: unknown = JSON.parse(storage()?.getItem(STORE_KEY) ?? 'null');
+    if (typeof value !== 'object' || value === null) return null;
+    const { status, canRequestAds, privacyOptionsRequired } = value as Record<string, unknown>;
+    if (
+      (status === 'not-required' || status === 'obtained') &&
+      typeof canRequestAds === 'boolean' &&
+      typeof privacyOptionsRequired === 'boolean'
+    ) {
+      return { status, canRequestAds, privacyOptionsRequired };
+    }
+  } catch {
+    // a damaged entry is as good as none
+  }
+  return null;
+}
+
+export function remember(info: ConsentInfo): void {
+  try {
+    storage()?.setItem(STORE_KEY, JSON.stringify(info));
+  } catch {
+    // not remembered: the form comes again at the next start
+  }
+}
+
+export interface StagedForm {
+  readonly id: number;
+  readonly kind: FormKind;
+  /** The user's answer: the form goes and its owner is told. */
+  answer(choice: FormAnswer): void;
+}
+
+// What the consent host draws over the app: at most one form at a time.
+class ConsentStage {
+  private _current: StagedForm | null = null;
+  private _hosts = 0;
+  private _lastId = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  get current(): StagedForm | null {
+    return this._current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Called by a mounted host; returns its detach function. */
+  attachHost(): () => void {
+    this._hosts += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this._hosts -= 1;
+    };
+  }
+
+  /** Puts a form on screen; false when nothing can draw it or one is already up. */
+  present(kind: FormKind, onAnswer: (choice: FormAnswer) => void): boolean {
+    if (this._hosts === 0 || this._current) return false;
+    const id = ++this._lastId;
+    this._current = {
+      id,
+      kind,
+      answer: (choice) => {
+        if (this._current?.id !== id) return;
+        this._current = null;
+        this._notify();
+        onAnswer(choice);
+      },
+    };
+    this._notify();
+    return true;
+  }
+
+  private _notify(): void {
+    this._listeners.forEach((l) => l());
+  }
+}
+
+export const consentStage = new ConsentStage();
