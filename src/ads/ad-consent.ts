@@ -118,15 +118,12 @@ export class AdConsent implements AdRequestConsent {
 
   private _apply(info: ConsentInfo): void {
     const next = stateOf(info);
+    const changed =
+      next.canRequestAds !== this._state.canRequestAds ||
+      next.privacyOptionsRequired !== this._state.privacyOptionsRequired;
+    if (changed) this._state = next;
     if (next.canRequestAds) this._startSdk();
-    if (
-      next.canRequestAds === this._state.canRequestAds &&
-      next.privacyOptionsRequired === this._state.privacyOptionsRequired
-    ) {
-      return;
-    }
-    this._state = next;
-    this._listeners.forEach((l) => l());
+    if (changed) this._listeners.forEach((l) => l());
   }
 
   private _startSdk(): void {

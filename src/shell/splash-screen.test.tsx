@@ -3,7 +3,8 @@ import path from 'node:path';
 import { StrictMode } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { InternetChecker } from '@/ads';
+import { AdConsent, InternetChecker } from '@/ads';
+import { FakeAdsConsent } from '@/platform/ads-consent/fake';
 import type { PageProps } from '@/navigation/routes';
 import { FakeAdsSdk } from '@/platform/ads-sdk/fake';
 import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
@@ -54,12 +55,18 @@ describe('SplashScreen', () => {
     launch.calls.length = 0;
   });
   afterEach(() => {
+    AdConsent.resetForTests();
     InternetChecker.resetForTests();
     jest.useRealTimers();
   });
 
   it('starts the connectivity watch once per process and hands over to the shell after 4 s', () => {
+    const consent = new FakeAdsConsent();
+    AdConsent.resetForTests(new AdConsent(consent, new FakeAdsSdk(), {}));
+    const gather = jest.spyOn(AdConsent.instance, 'gatherConsent');
     const { navigation, view } = renderSplash();
+    // Consent is asked for behind the splash; the hand-over does not wait for its form.
+    expect(gather).toHaveBeenCalled();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(probe.calls).toBe(1);
 

@@ -41,12 +41,12 @@ export class FakeAdsConsent implements AdsConsentService {
   /** The last gathering ends with this information (the form answered, or none needed). */
   answer(info: ConsentInfo): void {
     this.stored = info;
-    this._last(this.gathers)?.pending.resolve(info);
+    this._waiting().pending.resolve(info);
   }
 
   /** The last gathering fails: no consent information came. */
   fail(error: unknown = new Error('fake consent failure')): void {
-    this._last(this.gathers)?.pending.reject(error);
+    this._waiting().pending.reject(error);
   }
 
   /** The privacy-options form is closed with this information. */
@@ -55,7 +55,9 @@ export class FakeAdsConsent implements AdsConsentService {
     this.privacyForms[this.privacyForms.length - 1]?.resolve(info);
   }
 
-  private _last<T>(list: T[]): T | undefined {
-    return list[list.length - 1];
+  private _waiting() {
+    const last = this.gathers[this.gathers.length - 1];
+    if (!last) throw new Error('no consent gathering is waiting');
+    return last;
   }
 }
