@@ -21,6 +21,16 @@ export async function useTestAds(
   }, ads);
 }
 
+/** Sets the stand-in consent form's region (and a failing consent SDK) before the app's code runs. */
+export async function useTestConsent(
+  page: Page,
+  consent: { region: 'eea' | 'other'; info?: 'fail' },
+): Promise<void> {
+  await page.addInitScript((settings) => {
+    (window as unknown as Record<string, unknown>).__INKLOOM_TEST_CONSENT__ = settings;
+  }, consent);
+}
+
 /** Opens the app and waits until the splash has handed over to the shell. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
