@@ -1,7 +1,9 @@
+import * as library from 'expo-sqlite';
+
 import type { Sqlite } from './types';
-import { expoSqlite } from './expo-sqlite-service';
+import { expoSqliteService } from './expo-sqlite-service';
 
 // Android: the databases directory is expo-sqlite's "<files dir>/SQLite", created on first open.
-export const sqlite: Sqlite = expoSqlite;
+export const sqlite: Sqlite = expoSqliteService(async () => library);
 
 export type { Sqlite, SqlDatabase, SqlRow, SqlRunResult, SqlValue } from './types';
