@@ -18,6 +18,7 @@ import type {
   PageKind,
 } from './favourites-page-app/bench-app';
 import { exportProject, PROJECT } from './web/exports';
+import { goal } from './web/goals';
 
 const FAVOURITES = 1000;
 const WARM_RUNS = 31;
@@ -74,6 +75,7 @@ function report(name: string, ours: number[], memory: number[]): void {
       `${'same grid, list in memory'.padEnd(26)} ${median(memory).toFixed(1).padStart(8)} ms   ` +
       `${ratio.toFixed(2)}×  goal ≤ ${GOAL}×  ${ratio <= GOAL ? 'met' : 'not met'}`,
   );
+  goal(name.trim(), `${ratio.toFixed(2)}×`, `≤ ${GOAL}×`, ratio <= GOAL);
 }
 
 /** Prints the favourites page's figures in the favourites benchmark's format. */

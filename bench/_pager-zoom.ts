@@ -5,6 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { NAME_SHIM } from './_grid-page';
 import { printTable } from './web/app-in-browser';
+import { goalsOfTable } from './web/goals';
 import { median } from './web/median';
 
 const FRAMES = 120;
@@ -259,4 +260,5 @@ export async function measureZoom(
       `> ${LONG_FRAME_MS} ms; ratio against the plain image (counted as 1 when it has none)`,
   );
   printTable(rows);
+  goalsOfTable(rows, { figure: [3], target: 6, verdict: 7 }, 'zoom, long frames, ');
 }

@@ -10,6 +10,7 @@ import { decodeCatalogueAnswer } from '../src/catalogue/catalogue-answer';
 import { DesignModel } from '../src/catalogue/design-model';
 import { ANSWERS, answerText, median } from './decode-engine/answers';
 import { runHermes } from './decode-engine/hermes';
+import { goal as reportGoal } from './web/goals';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 const HERMES_ROUNDS = 15;
@@ -97,6 +98,7 @@ if (process.argv.includes('--child')) {
         `(without escape ${f.runs} ms, ${x(f.runs / f.floor)} floor; ` +
         `with Expo's JS TextDecoder ${f.expo} ms, ${x(f.expo / f.ours)} ours)`,
     );
+    reportGoal(`hermes ${f.name}, bytes→records / floor`, x(ratio), `≤ ${x(goal)}`, ratio <= goal);
   }
   console.log('\ndecode on node, for reference (no goal)');
   RUNS.forEach((run, index) => {

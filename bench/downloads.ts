@@ -19,10 +19,14 @@ import { markScroller, scrollMarkedBy } from './_grid-page';
 import { LINGER_MS } from '../src/saved-images/display-uris';
 import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { newAppContext, VIEWPORT } from './web/app-pages';
+import { goalsOfTable } from './web/goals';
 import { median } from './web/median';
 
 const SAVED = { id: 'c300', name: 'Three Hundred', count: 300 };
-const RUNS = Number(process.env.RUNS ?? 7);
+// One visit varies by ±50 ms on either side, as much as the gap measured: with 7 visits the ratio
+// came out anywhere between 1.13× and 1.38× from one run to the next on the same build.
+const RUNS = Number(process.env.RUNS ?? 21);
+const WARM_UP = 2;
 const GRID = '[data-testid="downloads-grid"]';
 const DESIGNS_PATH = '/apps/tattooApp/tattooDesigns.php';
 const OUT_DIR = 'dist/bench-downloads';
@@ -124,11 +128,15 @@ async function measure(browser: Browser, catalogueUrl: string, webUrl: string): 
     memory: await openApp(browser, webUrl, 'memory', pictures),
   };
   const runs: Record<Storage, PaintReading[]> = { files: [], memory: [] };
-  // One visit each first: the grid's code and the pictures' decoder warm up outside the figures.
-  for (const storage of ['files', 'memory'] as const) await visit(pages[storage]);
+  // Visits first: the grid's code and the pictures' decoder warm up outside the figures (the first
+  // visit after the seeding is often slow on the files side).
+  for (let k = 0; k < WARM_UP; k++) {
+    for (const storage of ['files', 'memory'] as const) await visit(pages[storage]);
+  }
   for (let run = 0; run < RUNS; run++) {
-    // Interleaved, so that drift in the machine's speed hits both alike.
-    for (const storage of ['files', 'memory'] as const) {
+    // Interleaved, each first in every other pair, so that drift in the machine hits both alike.
+    const order: Storage[] = run % 2 ? ['memory', 'files'] : ['files', 'memory'];
+    for (const storage of order) {
       const r = await visit(pages[storage]);
       runs[storage].push(r);
       console.log(
@@ -191,6 +199,16 @@ function report(runs: Record<Storage, PaintReading[]>, scroll: ScrollReading): v
       `object URL outlives its last tile by ${LINGER_MS} ms, so one shown again soon is reused`,
   );
   printTable(rows);
+  const quartiles = (samples: number[]) => {
+    const sorted = [...samples].sort((a, b) => a - b);
+    const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))].toFixed(0);
+    return `${at(0.25)}–${at(0.75)} ms`;
+  };
+  console.log(
+    `middle half of the visits: saved files ${quartiles(runs.files.map((r) => r.ms))}, ` +
+      `in memory ${quartiles(runs.memory.map((r) => r.ms))}`,
+  );
+  goalsOfTable(rows, { figure: [3, 1], target: 4, verdict: 5 });
 }
 
 function main(): Promise<number> {

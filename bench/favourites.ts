@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { heartAction, isDesignInFavourite } from '../src/favourites';
 import { BetterSqliteAsyncDatabase } from '../test/sqlite-adapter';
 import { measureFavouritesPage } from './_favourites-page';
+import { goal } from './web/goals';
 
 const FAVOURITES = 1000;
 const QUERY_SAMPLES = 2000;
@@ -66,6 +67,7 @@ async function measure({ name, baseline, ours, bare, samples, reference }: Figur
       `${ratio.toFixed(2)}×  ` +
       (reference ? '(reference)' : `goal ≤ ${GOAL}×  ${ratio <= GOAL ? 'met' : 'not met'}`),
   );
+  if (!reference) goal(name, `${ratio.toFixed(2)}×`, `≤ ${GOAL}×`, ratio <= GOAL);
 }
 
 // A viewer page's flag: the answer of its latest query.

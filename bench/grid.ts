@@ -20,6 +20,7 @@ import {
 } from './_grid-page';
 import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { newAppContext, tapCategory, VIEWPORT } from './web/app-pages';
+import { goalsOfTable } from './web/goals';
 import { median } from './web/median';
 
 const SMALL = { id: 'c500', name: 'Five Hundred', count: 500 };
@@ -304,6 +305,7 @@ function report(
       `window = ${WINDOW_SCREENS} screens + the first screen = ${mountedBound} cells`,
   );
   printTable(rows);
+  goalsOfTable(rows, { figure: [3, 1], target: 4, verdict: 5 });
 }
 
 function main(): Promise<number> {

@@ -26,6 +26,7 @@ import {
 import { measureZoom } from './_pager-zoom';
 import { BROWSER_ARGS, printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { tapCategory, VIEWPORT } from './web/app-pages';
+import { goalsOfTable } from './web/goals';
 import { median } from './web/median';
 
 const CATEGORY = { id: 'c200', name: 'Two Hundred', count: 200 };
@@ -265,6 +266,7 @@ function report(apps: readonly AppRun[], plains: readonly Pass[]): void {
       `on each page; long-frame ratio against the plain pager (counted as 1 when it has none)`,
   );
   printTable(rows);
+  goalsOfTable(rows, { figure: [3, 1], target: 4, verdict: 5 });
   const revalidating = Math.max(...apps.map((a) => a.revalidating));
   if (requests > 0 && revalidating > 0) {
     console.log(

@@ -1,11 +1,15 @@
 // Runs every benchmark, one after another, each in its own node process so that one's warm-up and
-// garbage do not colour the next. A new benchmark is one more line in BENCHES.
-import { spawnSync } from 'node:child_process';
+// garbage do not colour the next, then prints every goal with met or not met, one line each. A new
+// benchmark is one more line in BENCHES. It exits 1 only when a benchmark breaks.
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+
+import { type GoalLine, goalsIn } from './web/goals';
 
 const BENCHES = [
   'bundle.ts',
   'startup.ts',
+  'interactions.ts',
   'decode.ts',
   'grid.ts',
   'favourites.ts',
@@ -13,15 +17,44 @@ const BENCHES = [
   'pager.ts',
 ];
 
-let failed = 0;
-for (const name of BENCHES) {
-  console.log(`\n== ${name}`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, name)], {
-    stdio: 'inherit',
+/** Runs one benchmark with its output shown as it comes; resolves its exit code and output. */
+function runOne(name: string): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, name)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      process.stdout.write(chunk);
+    });
+    child.on('close', (code) => resolve({ code, output }));
   });
-  if (result.status !== 0) {
-    failed++;
-    console.log(`${name} exited with ${result.status ?? result.signal}`);
+}
+
+async function main(): Promise<void> {
+  const goals: (GoalLine & { bench: string })[] = [];
+  const broken: string[] = [];
+  for (const name of BENCHES) {
+    console.log(`\n== ${name}`);
+    const { code, output } = await runOne(name);
+    goals.push(...goalsIn(output).map((g) => ({ ...g, bench: name.replace(/\.ts$/, '') })));
+    if (code !== 0) {
+      broken.push(name);
+      console.log(`${name} exited with ${code}`);
+    }
+  }
+  const met = goals.filter((g) => g.met).length;
+  console.log(`\n== every goal: ${met} of ${goals.length} met`);
+  for (const g of goals) {
+    console.log(
+      `${(g.met ? 'met' : 'NOT MET').padEnd(8)} ${g.bench}: ${g.name}: ${g.figure} (goal ${g.target})`,
+    );
+  }
+  if (broken.length > 0) {
+    console.log(`broken, so their goals are missing: ${broken.join(', ')}`);
+    process.exitCode = 1;
   }
 }
-if (failed > 0) process.exitCode = 1;
+
+void main();

@@ -1,11 +1,24 @@
 // Builds the web export with the catalogue address baked in, as a production build would be.
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb(outDir: string, catalogueUrl: string): void {
+export function exportWeb(
+  outDir: string,
+  catalogueUrl: string,
+  options: { sourceMaps?: boolean } = {},
+): void {
   const started = Date.now();
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(options.sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,

@@ -30,7 +30,12 @@ export interface AppInBrowser {
  * `measure` with a browser; everything is closed again whatever happens. 1 when there is no Chromium.
  */
 export async function withAppInBrowser(
-  options: { outDir: string; extraCategories: { id: string; name: string; count: number }[] },
+  options: {
+    outDir: string;
+    extraCategories: { id: string; name: string; count: number }[];
+    /** Source maps beside the bundle, for profiles by package. */
+    sourceMaps?: boolean;
+  },
   measure: (app: AppInBrowser) => Promise<void>,
 ): Promise<number> {
   const executablePath = findChromium();
@@ -44,7 +49,7 @@ export async function withAppInBrowser(
   });
   try {
     console.log(`building the web export into ${options.outDir}…`);
-    exportWeb(options.outDir, catalogue.url);
+    exportWeb(options.outDir, catalogue.url, { sourceMaps: options.sourceMaps });
     const web = await serveWeb(options.outDir, 0);
     try {
       const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });

@@ -15,6 +15,8 @@ const brotli = (data: Buffer) =>
 
 export interface ExportSizes {
   js: { raw: number; gzip: number; brotli: number };
+  /** The scripts the page itself names (index.html): what loads before the first screen. */
+  firstScreenJs: { raw: number; gzip: number; brotli: number; files: number };
   fonts: { bytes: number; files: number };
   images: { bytes: number; files: number };
   other: { bytes: number; files: number };
@@ -90,12 +92,18 @@ function firstJsonKey(source: string, project: string): string | null {
 export function measureExport(dir: string, project: string): ExportSizes {
   const sizes: ExportSizes = {
     js: { raw: 0, gzip: 0, brotli: 0 },
+    firstScreenJs: { raw: 0, gzip: 0, brotli: 0, files: 0 },
     fonts: { bytes: 0, files: 0 },
     images: { bytes: 0, files: 0 },
     other: { bytes: 0, files: 0 },
     assets: [],
     parts: [],
   };
+  // Async chunks and workers are fetched by the running code, not named by the page.
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')),
+  );
   const owners = new Map<string, number>();
   const ownerTexts = new Map<string, string[]>();
   for (const file of files(dir)) {
@@ -105,8 +113,15 @@ export function measureExport(dir: string, project: string): ExportSizes {
     if (ext === '.js') {
       const code = readFileSync(file);
       sizes.js.raw += code.length;
-      sizes.js.gzip += gzipSync(code, { level: 9 }).length;
-      sizes.js.brotli += brotli(code).length;
+      const compressed = { gzip: gzipSync(code, { level: 9 }).length, brotli: brotli(code).length };
+      sizes.js.gzip += compressed.gzip;
+      sizes.js.brotli += compressed.brotli;
+      if (named.has(relative(dir, file))) {
+        sizes.firstScreenJs.raw += code.length;
+        sizes.firstScreenJs.gzip += compressed.gzip;
+        sizes.firstScreenJs.brotli += compressed.brotli;
+        sizes.firstScreenJs.files++;
+      }
       try {
         const map = JSON.parse(readFileSync(file + '.map', 'utf8'));
         const { perSource, textOf } = bytesPerSource(code.toString('utf8'), map, project);

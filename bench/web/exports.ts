@@ -36,15 +36,17 @@ export function exportProject(root: string, outDir: string, options: ExportOptio
 }
 
 /**
- * The app's sources to export: the work tree, or with BENCH_AT_HEAD=1 the last commit, copied
- * beside the project so that others' unfinished edits in a shared tree do not break the build.
+ * The app's sources to export: the work tree, or with BENCH_AT_HEAD=1 the last commit (with
+ * BENCH_AT=<commit> that commit, for figures before a change), copied beside the project so that
+ * others' unfinished edits in a shared tree do not break the build.
  */
 function appSources(outRoot: string): string {
-  if (!process.env.BENCH_AT_HEAD) return PROJECT;
+  const ref = process.env.BENCH_AT ?? (process.env.BENCH_AT_HEAD ? 'HEAD' : null);
+  if (!ref) return PROJECT;
   const tree = join(outRoot, 'head');
   rmSync(tree, { recursive: true, force: true });
   mkdirSync(tree, { recursive: true });
-  execSync(`git archive HEAD | tar -x -C "${tree}"`, { cwd: PROJECT, stdio: 'inherit' });
+  execSync(`git archive ${ref} | tar -x -C "${tree}"`, { cwd: PROJECT, stdio: 'inherit' });
   // The copy has no node_modules: Metro reads the project's, as the blank app does.
   writeFileSync(
     join(tree, 'metro.config.js'),
@@ -53,7 +55,7 @@ function appSources(outRoot: string): string {
       `config.resolver.nodeModulesPaths = [${JSON.stringify(join(PROJECT, 'node_modules'))}];\n` +
       `module.exports = config;\n`,
   );
-  execSync(`git show HEAD:metro.config.js > "${join(tree, 'metro.config.committed.js')}"`, {
+  execSync(`git show ${ref}:metro.config.js > "${join(tree, 'metro.config.committed.js')}"`, {
     cwd: PROJECT,
   });
   return tree;

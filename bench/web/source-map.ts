@@ -51,6 +51,15 @@ export function ownerOf(source: string): string {
 
 /** Looks up the owner of a generated (0-based) line and column. */
 export function ownerLookup(map: SourceMap): (line: number, column: number) => string | null {
+  const source = sourceLookup(map);
+  return (line, column) => {
+    const found = source(line, column);
+    return found === null ? null : ownerOf(found);
+  };
+}
+
+/** Looks up the source file of a generated (0-based) line and column. */
+export function sourceLookup(map: SourceMap): (line: number, column: number) => string | null {
   const lines = decodeMappings(map.mappings);
   return (line, column) => {
     const starts = lines[line];
@@ -63,6 +72,6 @@ export function ownerLookup(map: SourceMap): (line: number, column: number) => s
       if (starts[mid][0] <= column) low = mid;
       else high = mid - 1;
     }
-    return ownerOf(map.sources[starts[low][1]]);
+    return map.sources[starts[low][1]];
   };
 }

@@ -1,0 +1,393 @@
+// The four taps people make most, at 4× CPU slowdown: a tab to Favourites, a tab to Home, opening
+// a category, opening the viewer from a tile. Each is timed from its input event to the frame that
+// shows the new page's content (tiles placed, the pictures in view drawn from cache), beside a
+// plain-HTML page that makes the same swap with the same pictures (bench/_interactions-plain.ts).
+// Then one profiled round of the app: where each tap's time goes. Figures only; it fails only when
+// a step breaks.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+
+import {
+  armTapProbe,
+  installTapsProbe,
+  picturesInView,
+  readTapProbe,
+  type TapReading,
+  type TapTarget,
+} from './_interactions-page';
+import { type PlainPages, servePlainPage } from './_interactions-plain';
+import { NAME_SHIM } from './_grid-page';
+import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
+import { newAppContext, VIEWPORT } from './web/app-pages';
+import {
+  bundleOwners,
+  dispatchOf,
+  inclusiveByAppSource,
+  type CpuProfile,
+  mainThreadBreakdown,
+  selfTimeByOwner,
+  type TraceEvent,
+} from './web/cpu-profile';
+import { goal } from './web/goals';
+import { median } from './web/median';
+
+const RUNS = Number(process.env.RUNS ?? 6);
+const CPU_SLOWDOWN = 4;
+const GOAL_RATIO = 3;
+const GOAL_TASK_MS = 50;
+const OUT_DIR = 'dist/bench-interactions';
+// The nav bar ignores taps while its notch slides (300 ms); pictures and late work settle too.
+const BETWEEN_TAPS_MS = 800;
+const FAVOURITES = 6;
+const SHOWN_OWNERS = 8;
+const SHOWN_FILES = 10;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'blink.user_timing',
+].join(',');
+
+const testId = (id: string) => `[data-testid="${id}"]`;
+const TILES = {
+  category: '[data-testid^="category-tile-"]',
+  design: '[data-testid^="design-tile-"]',
+};
+
+interface Tap {
+  name: string;
+  /** The test id tapped. */
+  tap: string;
+  target: TapTarget;
+  /** Which list of pictures the plain page shows for it. */
+  pictures: keyof Omit<PlainPages, 'header'>;
+}
+
+// In this order from the home tab: each ends where the next begins.
+const TAPS: Tap[] = [
+  {
+    name: 'tab to Favourites',
+    tap: 'nav-item-2',
+    target: { root: testId('favourites-page'), tiles: TILES.design },
+    pictures: 'favourites',
+  },
+  {
+    name: 'tab to Home',
+    tap: 'nav-item-0',
+    target: { root: testId('home-page'), tiles: TILES.category },
+    pictures: 'home',
+  },
+  {
+    name: 'open a category',
+    tap: 'category-tile-0',
+    target: { root: testId('design-screen'), tiles: TILES.design },
+    pictures: 'category',
+  },
+  {
+    name: 'open the viewer',
+    tap: 'design-tile-0',
+    target: { root: testId('design-detail-screen'), tiles: '[data-testid^="viewer-page-"]' },
+    pictures: 'viewer',
+  },
+];
+
+type Side = 'app' | 'plain';
+
+interface Round {
+  readings: TapReading[];
+}
+
+async function throttled(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+async function timeTap(page: Page, tap: Tap): Promise<TapReading> {
+  await page.evaluate(armTapProbe, tap.target);
+  await page.locator(testId(tap.tap)).first().click();
+  const reading = await Promise.race([
+    page.evaluate(readTapProbe),
+    page.waitForTimeout(30_000).then(() => {
+      throw new Error(`${tap.name}: the new page was not shown within 30 s`);
+    }),
+  ]);
+  await page.waitForTimeout(BETWEEN_TAPS_MS);
+  return reading;
+}
+
+/** Back from the viewer to the home tab. */
+async function backHome(page: Page): Promise<void> {
+  await page.locator(testId('round-back-button')).last().click();
+  await page.waitForTimeout(BETWEEN_TAPS_MS / 2);
+  await page.locator(testId('header-back')).last().click();
+  await page.locator(testId('home-page')).last().waitFor();
+  await page.waitForTimeout(BETWEEN_TAPS_MS);
+}
+
+async function round(page: Page, each?: (tap: Tap) => Promise<void>): Promise<Round> {
+  const readings: TapReading[] = [];
+  for (const tap of TAPS) {
+    readings.push(await timeTap(page, tap));
+    await each?.(tap);
+  }
+  await backHome(page);
+  return { readings };
+}
+
+/** The app on its home tab with `FAVOURITES` favourites stored through the viewer's heart. */
+async function openApp(browser: Browser, webUrl: string): Promise<Page> {
+  const context = await newAppContext(browser, webUrl);
+  await context.addInitScript(installTapsProbe);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('category-tile-0').waitFor({ timeout: 30_000 });
+  for (let i = 0; i < FAVOURITES; i++) {
+    await page.getByTestId('category-tile-0').click();
+    await page.getByTestId(`design-tile-${i}`).click();
+    await page.getByTestId(`viewer-heart-${i}`).click();
+    await page.getByTestId(`viewer-heart-red-${i}`).waitFor();
+    await page.getByTestId('round-back-button').click();
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('home-page').waitFor();
+    await page.waitForTimeout(300);
+  }
+  return page;
+}
+
+async function openPlain(browser: Browser, url: string): Promise<Page> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+  });
+  await context.addInitScript({ content: NAME_SHIM });
+  await context.addInitScript(installTapsProbe);
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+interface TapProfile {
+  owners: Map<string, number>;
+  /** Inclusive time per app source file. */
+  files: Map<string, number>;
+  kinds: Map<string, number>;
+  longestTask: number;
+  busy: number;
+  elements: number;
+  /** The profiled tap, input to content. */
+  ms: number;
+}
+
+/** One more tap with the CPU sampled and the main thread traced, from the tap to the content. */
+async function profileTap(
+  page: Page,
+  cdp: CDPSession,
+  tap: Tap,
+  lookups: { ownerAt: ReturnType<typeof bundleOwners>; sourceAt: ReturnType<typeof bundleOwners> },
+): Promise<TapProfile> {
+  const events: TraceEvent[] = [];
+  // The protocol types trace events as string maps.
+  const collect = (data: { value: object[] }) => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await page.evaluate(armTapProbe, tap.target);
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  await cdp.send('Profiler.start');
+  await page.locator(testId(tap.tap)).first().click();
+  const reading = await page.evaluate(readTapProbe);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  await cdp.send('Profiler.disable');
+  await page.waitForTimeout(BETWEEN_TAPS_MS);
+  // From the pointerdown's dispatch to the frame that showed the content.
+  const from = dispatchOf(events, 'pointerdown');
+  if (from === null) throw new Error(`${tap.name}: no pointerdown in the trace`);
+  const window = { from, to: from + reading.ms * 1000 };
+  if (process.env.DEBUG_TASKS) dumpTasks(events, window);
+  return {
+    owners: selfTimeByOwner(profile, lookups.ownerAt, window),
+    files: inclusiveByAppSource(profile, lookups.sourceAt, window),
+    ...mainThreadBreakdown(events, window),
+    elements: reading.elements,
+    ms: reading.ms,
+  };
+}
+
+function dumpTasks(events: TraceEvent[], window: { from: number; to: number }): void {
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const xs = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        main.has(`${e.pid}:${e.tid}`) &&
+        e.ts >= window.from - 5000 &&
+        e.ts <= window.to,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  for (const e of xs) {
+    if ((e.dur ?? 0) < 1500) continue;
+    const data = (e.args as { data?: Record<string, unknown> })?.data;
+    const what = data ? JSON.stringify(data).slice(0, 100) : '';
+    console.log(
+      `    ${((e.ts - window.from) / 1000).toFixed(1).padStart(7)} +${((e.dur ?? 0) / 1000).toFixed(1).padStart(6)} ${e.name} ${what}`,
+    );
+  }
+}
+
+async function measure(browser: Browser, webUrl: string, outDir: string): Promise<void> {
+  console.log(`opening the app and storing ${FAVOURITES} favourites…`);
+  const app = await openApp(browser, webUrl);
+  const appCdp = await throttled(app);
+  // A first round: code warmed, pictures into the caches; the plain page's pictures come from it.
+  const seen: Partial<PlainPages> = {};
+  await round(app, async (tap) => {
+    const all = await app.evaluate(picturesInView, { root: tap.target.root, exclude: '' });
+    const own = await app.evaluate(picturesInView, {
+      root: tap.target.root,
+      exclude: testId('picture-header'),
+    });
+    if (tap.pictures === 'viewer') seen.viewer = own[0];
+    else seen[tap.pictures] = own;
+    seen.header ??= all.find((src) => !own.includes(src));
+  });
+  const pages = seen as PlainPages;
+  if (!pages.viewer || !pages.header || pages.home.length === 0) {
+    throw new Error(`the app's pages showed no pictures: ${JSON.stringify(pages)}`);
+  }
+  const plainServer = await servePlainPage(pages);
+  try {
+    const plain = await openPlain(browser, plainServer.url);
+    await throttled(plain);
+    await round(plain);
+    const rounds: Record<Side, Round[]> = { app: [], plain: [] };
+    for (let run = 0; run < RUNS; run++) {
+      // Alternating which goes first, so that drift in the machine's speed hits both alike.
+      const order: Side[] = run % 2 ? ['plain', 'app'] : ['app', 'plain'];
+      for (const side of order) rounds[side].push(await round(side === 'app' ? app : plain));
+    }
+    const lookups = { ownerAt: bundleOwners(outDir), sourceAt: bundleOwners(outDir, 'source') };
+    const profiles: TapProfile[] = [];
+    for (const tap of TAPS) profiles.push(await profileTap(app, appCdp, tap, lookups));
+    await backHome(app);
+    report(rounds, profiles);
+    await plain.context().close();
+  } finally {
+    await plainServer.close();
+    await app.context().close();
+  }
+}
+
+function report(rounds: Record<Side, Round[]>, profiles: TapProfile[]): void {
+  const at = (side: Side, k: number) => rounds[side].map((r) => r.readings[k]);
+  const rows: string[][] = [
+    [
+      'tap',
+      'app',
+      'plain HTML',
+      'ratio',
+      `goal ≤ ${GOAL_RATIO}×`,
+      'longest task',
+      `goal ≤ ${GOAL_TASK_MS} ms`,
+      'elements app / plain',
+    ],
+  ];
+  TAPS.forEach((tap, k) => {
+    const app = median(at('app', k).map((r) => r.ms));
+    const plain = median(at('plain', k).map((r) => r.ms));
+    const ratio = app / plain;
+    // Long tasks are those of 50 ms and more; a run without one counts 0.
+    const longest = Math.max(...at('app', k).map((r) => r.longestTask));
+    const elements = `${median(at('app', k).map((r) => r.elements))} / ${median(at('plain', k).map((r) => r.elements))}`;
+    rows.push([
+      tap.name,
+      `${app.toFixed(0)} ms`,
+      `${plain.toFixed(0)} ms`,
+      `${ratio.toFixed(2)}×`,
+      ratio <= GOAL_RATIO ? 'met' : 'not met',
+      longest > 0 ? `${longest.toFixed(0)} ms` : `< ${GOAL_TASK_MS} ms`,
+      longest <= GOAL_TASK_MS ? 'met' : 'not met',
+      elements,
+    ]);
+  });
+  console.log(
+    `\ninteractions: Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU slowdown, ` +
+      `medians of ${RUNS} taps each, from the input event to the frame after the new page's ` +
+      `content was in; the longest task is the longest of any run (absolute times are for scale ` +
+      `only: the machine is shared)`,
+  );
+  printTable(rows);
+  for (const side of ['app', 'plain'] as const) {
+    console.log(
+      `  ${side} runs: ` +
+        TAPS.map(
+          (tap, k) =>
+            `${tap.name} ${at(side, k)
+              .map((r) => r.ms.toFixed(0))
+              .join(' ')}`,
+        ).join('; '),
+    );
+  }
+  TAPS.forEach((tap, k) => {
+    const app = median(at('app', k).map((r) => r.ms));
+    const plain = median(at('plain', k).map((r) => r.ms));
+    const longest = Math.max(...at('app', k).map((r) => r.longestTask));
+    goal(
+      `${tap.name}, app / plain HTML`,
+      `${(app / plain).toFixed(2)}×`,
+      `≤ ${GOAL_RATIO}×`,
+      app / plain <= GOAL_RATIO,
+    );
+    goal(
+      `${tap.name}, longest task`,
+      longest > 0 ? `${longest.toFixed(0)} ms` : `< ${GOAL_TASK_MS} ms`,
+      `≤ ${GOAL_TASK_MS} ms`,
+      longest <= GOAL_TASK_MS,
+    );
+  });
+
+  console.log(`\nwhere each tap's time goes (one profiled tap each; the profilers slow it):`);
+  TAPS.forEach((tap, k) => {
+    const p = profiles[k];
+    const kinds = [...p.kinds]
+      .filter(([, ms]) => ms >= 1)
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`)
+      .join(', ');
+    const owners = [...p.owners]
+      .filter(([owner]) => owner !== '(idle)')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, SHOWN_OWNERS)
+      .map(([owner, ms]) => `${owner} ${ms.toFixed(0)}`)
+      .join(', ');
+    const files = [...p.files]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, SHOWN_FILES)
+      .map(([file, ms]) => `${file.replace(/^src\//, '')} ${ms.toFixed(0)}`)
+      .join(', ');
+    console.log(
+      `  ${tap.name}: ${p.ms.toFixed(0)} ms to content, ${p.busy.toFixed(0)} ms busy on the main thread, longest task ` +
+        `${p.longestTask.toFixed(0)} ms, ${p.elements} elements in the new page\n` +
+        `    by kind (ms): ${kinds}\n    JS self time by package (ms): ${owners}\n` +
+        `    the app's files, with what they call (ms): ${files}`,
+    );
+  });
+}
+
+function main(): Promise<number> {
+  return withAppInBrowser(
+    { outDir: OUT_DIR, extraCategories: [], sourceMaps: true },
+    ({ browser, webUrl }) => measure(browser, webUrl, OUT_DIR),
+  );
+}
+
+runBench(main);
