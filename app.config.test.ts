@@ -163,6 +163,11 @@ describe('Android manifest', () => {
         (m) => m.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
       );
       expect(appId?.$['android:value']).toBe(TEST_ANDROID_APP_ID);
+      // Measurement waits for the SDK, which waits for consent.
+      const delayed = manifest.application[0]['meta-data']?.find(
+        (m) => m.$['android:name'] === 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+      );
+      expect(delayed?.$['android:value']).toBe('true');
     },
     CLI_TIMEOUT_MS * 2,
   );

@@ -153,6 +153,9 @@ export function createConfig(env: BuildEnv): ExpoConfig {
         'react-native-google-mobile-ads',
         {
           androidAppId: env.INKLOOM_ADMOB_APP_ID || TEST_ANDROID_APP_ID,
+          // Google's measurement would otherwise start with the process, before consent is asked;
+          // delayed, it starts with the SDK, which starts only once ads are allowed.
+          delayAppMeasurementInit: true,
           // Android is the product; iOS keeps the test id.
           iosAppId: TEST_IOS_APP_ID,
         },
