@@ -1,7 +1,8 @@
-// The three catalogue requests, in their exact forms: no query, no other headers, no time-out
-// beyond the platform's own.
+// The three catalogue requests, in their exact forms: no query, no other headers. Each gives up
+// when the connection stands still (the platform's client never would), never on a slow answer
+// that keeps moving.
 import { catalogueBaseUrl } from '@/config';
-import { http } from '@/platform/http';
+import { http, type StallLimits } from '@/platform/http';
 
 import { readCatalogueAnswer } from './catalogue-answer';
 import { CategoryModel } from './category-model';
@@ -17,8 +18,9 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 /** The category list; rejects on any failure. */
 export async function fetchCategories(
   baseUrl: string = catalogueBaseUrl,
+  limits?: StallLimits,
 ): Promise<readonly CategoryModel[]> {
-  const response = await http.request(baseUrl + categoriesPath);
+  const response = await http.request(baseUrl + categoriesPath, undefined, limits);
   return readCatalogueAnswer(response, 'categories', CategoryModel.fromJson);
 }
 
@@ -26,19 +28,25 @@ export async function fetchCategories(
 export async function fetchTattooDesigns(
   categoryId: string,
   baseUrl: string = catalogueBaseUrl,
+  limits?: StallLimits,
 ): Promise<readonly DesignModel[]> {
-  const response = await http.request(baseUrl + designsPath, {
-    method: 'POST',
-    headers: { 'content-type': FORM_CONTENT_TYPE },
-    body: encodeForm({ category: categoryId }),
-  });
+  const response = await http.request(
+    baseUrl + designsPath,
+    {
+      method: 'POST',
+      headers: { 'content-type': FORM_CONTENT_TYPE },
+      body: encodeForm({ category: categoryId }),
+    },
+    limits,
+  );
   return readCatalogueAnswer(response, 'tattoos', DesignModel.fromJson);
 }
 
 /** The trending designs; rejects on any failure. */
 export async function fetchTrendingTattoos(
   baseUrl: string = catalogueBaseUrl,
+  limits?: StallLimits,
 ): Promise<readonly DesignModel[]> {
-  const response = await http.request(baseUrl + trendingPath);
+  const response = await http.request(baseUrl + trendingPath, undefined, limits);
   return readCatalogueAnswer(response, 'tattoos', DesignModel.fromJson);
 }

@@ -45,7 +45,7 @@ const subjects: Subject[] = [
       categoryName: `C ${n}`,
       categoryImage: `http://pics/c${n}.png`,
     }),
-    request: () => ({ url: catalogueBaseUrl + categoriesPath, init: undefined }),
+    request: () => ({ url: catalogueBaseUrl + categoriesPath, init: {} }),
   },
   {
     name: 'DesignProvider',
@@ -72,7 +72,7 @@ const subjects: Subject[] = [
     key: 'tattoos',
     record: design,
     expected: (n) => ({ tattooId: `d${n}`, tattooImage: `http://pics/d${n}.png` }),
-    request: () => ({ url: catalogueBaseUrl + trendingPath, init: undefined }),
+    request: () => ({ url: catalogueBaseUrl + trendingPath, init: {} }),
   },
 ];
 
@@ -104,7 +104,10 @@ describe.each(subjects)('$name', (subject) => {
     expect(seen).toEqual([{ status: Status.fetching, list: initial }]);
     expect(seen[0].list).toBe(initial);
     const request = net.next();
-    expect({ url: request.url, init: request.init }).toEqual(subject.request('tribal'));
+    // Every request carries the signal its stall limit aborts it by; nothing else is added.
+    const { signal, ...init } = request.init ?? {};
+    expect(signal).toBeDefined();
+    expect({ url: request.url, init }).toEqual(subject.request('tribal'));
     request.answer(ok(1, 2));
     await done;
 

@@ -1,3 +1,5 @@
+import type { StallLimits } from '@/platform/http';
+
 import { fetchCategories } from './catalogue-requests';
 import type { CategoryModel } from './category-model';
 import { FetchCategoryStatus } from './fetch-status';
@@ -11,6 +13,11 @@ export class CategoryProvider extends ObservableStore {
   categories: readonly CategoryModel[] = Object.freeze([]);
   private readonly _fetches = new LatestFetch();
 
+  /** `limits`: how long its requests may stand still (the defaults when left out). */
+  constructor(private readonly _limits?: StallLimits) {
+    super();
+  }
+
   /** Fetches the categories: notifies with `fetching`, then with `success` or `error`. Never rejects. */
   getCategories(): Promise<void> {
     return this._fetches.run(
@@ -18,7 +25,7 @@ export class CategoryProvider extends ObservableStore {
         this.status = FetchCategoryStatus.fetching;
         this.notifyListeners();
       },
-      () => fetchCategories(),
+      () => fetchCategories(undefined, this._limits),
       (outcome) => {
         if (outcome.ok) this.categories = outcome.value;
         this.status = outcome.ok ? FetchCategoryStatus.success : FetchCategoryStatus.error;

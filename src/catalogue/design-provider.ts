@@ -1,3 +1,5 @@
+import type { StallLimits } from '@/platform/http';
+
 import { fetchTattooDesigns } from './catalogue-requests';
 import type { DesignModel } from './design-model';
 import { FetchDesignStatus } from './fetch-status';
@@ -11,6 +13,11 @@ export class DesignProvider extends ObservableStore {
   tattoos: readonly DesignModel[] = Object.freeze([]);
   private readonly _fetches = new LatestFetch();
 
+  /** `limits`: how long its requests may stand still (the defaults when left out). */
+  constructor(private readonly _limits?: StallLimits) {
+    super();
+  }
+
   /** Fetches one category's designs: notifies with `fetching`, then `success` or `error`. Never rejects. */
   getTattooDesign(categoryId: string): Promise<void> {
     return this._fetches.run(
@@ -18,7 +25,7 @@ export class DesignProvider extends ObservableStore {
         this.status = FetchDesignStatus.fetching;
         this.notifyListeners();
       },
-      () => fetchTattooDesigns(categoryId),
+      () => fetchTattooDesigns(categoryId, undefined, this._limits),
       (outcome) => {
         if (outcome.ok) this.tattoos = outcome.value;
         this.status = outcome.ok ? FetchDesignStatus.success : FetchDesignStatus.error;

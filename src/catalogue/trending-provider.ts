@@ -1,3 +1,5 @@
+import type { StallLimits } from '@/platform/http';
+
 import { fetchTrendingTattoos } from './catalogue-requests';
 import type { DesignModel } from './design-model';
 import { FetchTrendingStatus } from './fetch-status';
@@ -11,6 +13,11 @@ export class TrendingProvider extends ObservableStore {
   tattoos: readonly DesignModel[] = Object.freeze([]);
   private readonly _fetches = new LatestFetch();
 
+  /** `limits`: how long its requests may stand still (the defaults when left out). */
+  constructor(private readonly _limits?: StallLimits) {
+    super();
+  }
+
   /** Fetches the trending designs: notifies with `fetching`, then `success` or `error`. Never rejects. */
   getTrendingTattoos(): Promise<void> {
     return this._fetches.run(
@@ -18,7 +25,7 @@ export class TrendingProvider extends ObservableStore {
         this.status = FetchTrendingStatus.fetching;
         this.notifyListeners();
       },
-      () => fetchTrendingTattoos(),
+      () => fetchTrendingTattoos(undefined, this._limits),
       (outcome) => {
         if (outcome.ok) this.tattoos = outcome.value;
         this.status = outcome.ok ? FetchTrendingStatus.success : FetchTrendingStatus.error;

@@ -49,16 +49,36 @@ describe.each(subjects)('http on %s', (_name, http, underlying) => {
     } as const;
     const response = await http.request('http://127.0.0.1:1/designs', init);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:1/designs', init);
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:1/designs', {
+      ...init,
+      signal: expect.any(AbortSignal),
+    });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/json');
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(BODY);
   });
 
-  it('sends a GET with no options and rejects on a transport failure', async () => {
+  it('sends a GET with only its abort signal and rejects on a transport failure', async () => {
     const fetchMock = underlying().mockRejectedValue(new TypeError('Network request failed'));
     await expect(http.request('http://127.0.0.1:1/categories')).rejects.toThrow(TypeError);
-    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:1/categories', undefined);
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:1/categories', {
+      signal: expect.any(AbortSignal),
+    });
+  });
+
+  it('joins a body that arrives in parts', async () => {
+    const parts = [BODY.subarray(0, 2), BODY.subarray(2, 3), BODY.subarray(3)];
+    underlying().mockResolvedValue({
+      ...answer,
+      body: new ReadableStream({
+        start(controller) {
+          for (const p of parts) controller.enqueue(p);
+          controller.close();
+        },
+      }),
+    });
+    const response = await http.request('http://127.0.0.1:1/trending');
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(BODY);
   });
 });
 

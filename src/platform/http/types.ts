@@ -4,7 +4,7 @@ export interface HttpResponse {
   readonly status: number;
   /** Answer headers, looked up case-insensitively; null when absent. */
   readonly headers: { get(name: string): string | null };
-  /** The whole body as bytes, once it has all arrived. */
+  /** The whole body as bytes, once it has all arrived; rejects when it stalls or breaks off. */
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -18,7 +18,21 @@ export interface HttpRequest {
   readonly body?: string;
 }
 
+/**
+ * How long a transfer may stand still before it is given up: not a limit on its total time, so a
+ * slow answer that keeps moving is never cut.
+ */
+export interface StallLimits {
+  /** To connect. */
+  readonly connectMs: number;
+  /** Without a byte of progress: waiting for the answer, and between parts of the body. */
+  readonly stallMs: number;
+}
+
 export interface Http {
-  /** Sends a request; resolves with the answer, rejects on a transport failure. */
-  request(url: string, init?: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Sends a request; resolves with the answer, rejects on a transport failure and when the
+   * transfer stalls beyond `limits` (the defaults when left out).
+   */
+  request(url: string, init?: HttpRequest, limits?: StallLimits): Promise<HttpResponse>;
 }
