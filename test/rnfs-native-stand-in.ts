@@ -7,9 +7,11 @@
 //   mkdirs;
 // - moveFile renames, and across file systems copies then deletes the source (a failed copy
 //   leaves its part at the destination);
-// - downloadFile writes the body only for 2xx, keeps other bodies as text, rejects when the
-//   transfer fails (OkHttp reports a body shorter than its Content-Length as a failure).
-import { request } from 'node:http';
+// - downloadFile writes the body only for 2xx, keeps the bodies of 4xx/5xx as text, fails a 1xx or
+//   3xx it does not follow with "Stream closed" (it reads their absent error stream), rejects when
+//   the transfer fails (OkHttp reports a body shorter than its Content-Length as a failure), and
+//   keeps to the connect and read time-outs, except on a redirect's second connection.
+import { type IncomingMessage, request } from 'node:http';
 import {
   copyFileSync,
   createWriteStream,
@@ -29,6 +31,9 @@ interface NativeDownloadOptions {
   jobId: number;
   fromUrl: string;
   toFile: string;
+  connectionTimeout: number;
+  readTimeout: number;
+  progressInterval: number;
   hasBeginCallback: boolean;
   hasProgressCallback: boolean;
 }
@@ -40,6 +45,9 @@ export class RnfsStandIn {
   failCopyAfter: number | null = null;
   /** A download whose connection ends early but which the HTTP client does not report. */
   silentTruncation = false;
+  /** Redirects are taken to change protocol (http to https), so the library follows them itself. */
+  redirectsChangeProtocol = false;
+  private readonly _aborted = new Set<number>();
   /** Paths whose File.delete() answers false (a folder the app may not write, a busy file). */
   readonly undeletable = new Set<string>();
   readonly calls: string[] = [];
@@ -139,62 +147,126 @@ export class RnfsStandIn {
 
   downloadFile(options: NativeDownloadOptions): Promise<Record<string, unknown>> {
     this.calls.push(`downloadFile ${options.fromUrl} -> ${options.toFile}`);
+    return this._download(options).finally(() => this._aborted.delete(options.jobId));
+  }
+
+  /** Downloader.stop(): the transfer ends at its next read, if a read ever returns. */
+  stopDownload(jobId: number) {
+    this.calls.push(`stopDownload ${jobId}`);
+    this._aborted.add(jobId);
+  }
+
+  // Downloader.download(): one connection with the given time-outs; a 301/302/307/308 that
+  // HttpURLConnection did not follow itself (one that changes protocol) is followed by hand on a
+  // second connection with a 5 s connect time-out and no read time-out.
+  private async _download(options: NativeDownloadOptions): Promise<Record<string, unknown>> {
+    let res = await this._connect(options.fromUrl, options.connectionTimeout, options.readTimeout);
+    const status0 = res.statusCode ?? 0;
+    if ([301, 302, 307, 308].includes(status0)) {
+      const location = new URL(String(res.headers.location), options.fromUrl).toString();
+      res.destroy();
+      res = this.redirectsChangeProtocol
+        ? await this._connect(location, 5000, 0)
+        : await this._connect(location, options.connectionTimeout, options.readTimeout);
+    }
+    const status = res.statusCode ?? 0;
+    const length = Number(res.headers['content-length'] ?? -1);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(res.headers)) headers[k] = String(v);
+    if (options.hasBeginCallback) {
+      this._emit(this._begin, {
+        jobId: options.jobId,
+        statusCode: status,
+        contentLength: length,
+        headers,
+      });
+    }
     return new Promise((resolve, reject) => {
-      const req = request(options.fromUrl, (res) => {
-        const status = res.statusCode ?? 0;
-        const length = Number(res.headers['content-length'] ?? -1);
-        const headers: Record<string, string> = {};
-        for (const [k, v] of Object.entries(res.headers)) headers[k] = String(v);
-        if (options.hasBeginCallback) {
-          this._emit(this._begin, {
+      if (status < 200 || status > 299) {
+        // connection.errorStream is null below 400: BufferedInputStream(null) reads "Stream closed".
+        if (status < 400) {
+          res.destroy();
+          return reject(new Error('Stream closed'));
+        }
+        let body = '';
+        res.on('data', (c) => (body += String(c)));
+        res.on('end', () =>
+          resolve({ jobId: options.jobId, statusCode: status, bytesWritten: 0, headers, body }),
+        );
+        res.on('error', reject);
+        return;
+      }
+      const out = createWriteStream(options.toFile);
+      let written = 0;
+      let lastProgress = 0;
+      let settled = false;
+      const finish = (error: Error | null) => {
+        if (settled) return;
+        settled = true;
+        out.end(() =>
+          error && (!this.silentTruncation || error.message === 'Download has been aborted')
+            ? reject(error)
+            : resolve({ jobId: options.jobId, statusCode: status, bytesWritten: written, headers }),
+        );
+      };
+      res.on('data', (chunk: Buffer) => {
+        if (this._aborted.has(options.jobId)) {
+          res.destroy();
+          return finish(new Error('Download has been aborted'));
+        }
+        out.write(chunk);
+        written += chunk.length;
+        const now = Date.now();
+        if (options.hasProgressCallback && now - lastProgress > options.progressInterval) {
+          lastProgress = now;
+          this._emit(this._progress, {
             jobId: options.jobId,
-            statusCode: status,
             contentLength: length,
-            headers,
+            bytesWritten: written,
           });
         }
-        if (status < 200 || status > 299) {
-          let body = '';
-          res.on('data', (c) => (body += String(c)));
-          res.on('end', () =>
-            resolve({ jobId: options.jobId, statusCode: status, bytesWritten: 0, headers, body }),
-          );
-          res.on('error', reject);
-          return;
-        }
-        const out = createWriteStream(options.toFile);
-        let written = 0;
-        res.on('data', (chunk: Buffer) => {
-          out.write(chunk);
-          written += chunk.length;
-          if (options.hasProgressCallback) {
-            this._emit(this._progress, {
-              jobId: options.jobId,
-              contentLength: length,
-              bytesWritten: written,
+      });
+      res.on('end', () => finish(res.complete ? null : new Error('unexpected end of stream')));
+      // After the error that caused it, if any: that is the one the connection reports.
+      res.on('aborted', () => setImmediate(() => finish(new Error('unexpected end of stream'))));
+      res.on('error', (e) => finish(e));
+    });
+  }
+
+  // HttpURLConnection.connect() and getResponseCode(): connectTimeout bounds the connection,
+  // readTimeout (0: none) every wait for bytes, the answer's head included.
+  private _connect(url: string, connectMs: number, readMs: number): Promise<IncomingMessage> {
+    return new Promise((resolve, reject) => {
+      const req = request(url);
+      const connectTimer = setTimeout(
+        () => req.destroy(new Error('SocketTimeoutException: failed to connect')),
+        connectMs,
+      );
+      let response: IncomingMessage | null = null;
+      req.on('socket', (socket) => {
+        const connected = () => {
+          clearTimeout(connectTimer);
+          if (readMs > 0) {
+            socket.setTimeout(readMs, () => {
+              const timeout = new Error('SocketTimeoutException: timeout');
+              if (response) response.destroy(timeout);
+              else req.destroy(timeout);
             });
           }
-        });
-        let settled = false;
-        const finish = (error: Error | null) => {
-          if (settled) return;
-          settled = true;
-          out.end(() =>
-            error && !this.silentTruncation
-              ? reject(error)
-              : resolve({
-                  jobId: options.jobId,
-                  statusCode: status,
-                  bytesWritten: written,
-                  headers,
-                }),
-          );
         };
-        res.on('end', () => finish(res.complete ? null : new Error('unexpected end of stream')));
-        res.on('aborted', () => finish(new Error('unexpected end of stream')));
-        res.on('error', (e) => finish(e));
+        if (socket.connecting) socket.once('connect', connected);
+        else connected();
       });
-      req.on('error', reject);
+      req.on('response', (res) => {
+        response = res;
+        // Failures while the body is read come to the response.
+        req.on('error', (e) => res.destroy(e));
+        resolve(res);
+      });
+      req.on('error', (e) => {
+        clearTimeout(connectTimer);
+        reject(e);
+      });
       req.end();
     });
   }

@@ -1,5 +1,7 @@
 import * as RNFS from '@dr.pogodin/react-native-fs';
 
+import { deadline, DEFAULT_STALL_LIMITS, StallError } from '../http/stall-limits';
+import type { StallLimits } from '../http/types';
 import { bytesToBase64 } from './base64';
 import { fileUri } from './file-uri';
 import type { DownloadProgress, Files } from './types';
@@ -17,17 +19,50 @@ function header(headers: Record<string, string> | undefined, name: string): stri
   return key === undefined ? undefined : headers?.[key];
 }
 
-async function download(url: string, path: string, onProgress?: DownloadProgress): Promise<number> {
+// How often the library reports progress while bytes arrive: well inside the stall limit.
+const PROGRESS_MS = 250;
+
+/**
+ * The library sets the connect and read time-outs of its connection, but after an http to https
+ * redirect it opens a second connection with no read time-out at all (Downloader.kt). So the
+ * transfer is also watched here: until the answer begins (after up to two connections, each
+ * within its limits) and then between two reports of progress.
+ */
+async function download(
+  url: string,
+  path: string,
+  onProgress?: DownloadProgress,
+  limits: StallLimits = DEFAULT_STALL_LIMITS,
+): Promise<number> {
+  let status: number | null = null;
+  let jobId = -1;
+  let giveUp: (e: StallError) => void = () => {};
+  const stalled = new Promise<never>((_, reject) => (giveUp = reject));
+  const watch = deadline((what) => {
+    giveUp(new StallError(what));
+    // Ends the transfer at its next read, should one ever return.
+    if (jobId >= 0) RNFS.stopDownload(jobId);
+  });
+  watch.set(2 * (limits.connectMs + limits.stallMs), 'No answer');
   try {
-    const { promise } = RNFS.downloadFile({
+    const job = RNFS.downloadFile({
       fromUrl: url,
       toFile: path,
-      progressInterval: onProgress ? 100 : undefined,
-      progress: onProgress
-        ? (p) => onProgress(p.bytesWritten, p.contentLength >= 0 ? p.contentLength : null)
-        : undefined,
+      connectionTimeout: limits.connectMs,
+      readTimeout: limits.stallMs,
+      progressInterval: PROGRESS_MS,
+      begin: (b) => {
+        status = b.statusCode;
+        watch.set(limits.stallMs, 'No data');
+      },
+      progress: (p) => {
+        watch.set(limits.stallMs, 'No data');
+        onProgress?.(p.bytesWritten, p.contentLength >= 0 ? p.contentLength : null);
+      },
     });
-    const result = await promise;
+    jobId = job.jobId;
+    job.promise.catch(() => {});
+    const result = await Promise.race([job.promise, stalled]);
     // The library writes the body for any 2xx status and nothing for the others.
     if (result.statusCode !== 200) {
       await removeIfPresent(path);
@@ -47,7 +82,14 @@ async function download(url: string, path: string, onProgress?: DownloadProgress
     return result.statusCode;
   } catch (e) {
     await removeIfPresent(path);
+    // The library reads the error stream of every status outside 2xx, and a 1xx or 3xx that it
+    // did not follow has none: it fails with "Stream closed". The status is the answer.
+    if (!(e instanceof StallError) && status !== null && (status < 200 || status > 299)) {
+      return status;
+    }
     throw e;
+  } finally {
+    watch.clear();
   }
 }
 

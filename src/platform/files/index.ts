@@ -4,7 +4,7 @@ import { createWebFiles } from './web-files';
 
 export const files = createWebFiles({
   root: browserRoot,
-  fetch: (url) => fetch(url),
+  fetch: (url, init) => fetch(url, init),
 }) satisfies Files;
 
 export type { DownloadProgress, FileEntry, Files } from './types';

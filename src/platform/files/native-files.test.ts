@@ -20,6 +20,14 @@ import {
   type CatalogueServer,
 } from '../../../catalogue-server/server';
 import type { RnfsStandIn } from '../../../test/rnfs-native-stand-in';
+import {
+  halfBody,
+  neverAnswers,
+  startServer,
+  trickle,
+  type StallingServer,
+} from '../../../test/stalling-servers';
+import { StallError } from '../http/stall-limits';
 import { paths } from '../paths/index.native';
 import { files } from './index.native';
 
@@ -69,11 +77,26 @@ beforeEach(() => {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir);
   }
-  Object.assign(native(), { crossDevice: false, failCopyAfter: null, silentTruncation: false });
+  Object.assign(native(), {
+    crossDevice: false,
+    failCopyAfter: null,
+    silentTruncation: false,
+    redirectsChangeProtocol: false,
+  });
   native().undeletable.clear();
 });
 
 const picture = () => `${catalogue.url}/pictures/design-1001.png`;
+
+const servers: StallingServer[] = [];
+async function serve(start: Promise<StallingServer>): Promise<StallingServer> {
+  const server = await start;
+  servers.push(server);
+  return server;
+}
+afterAll(async () => {
+  await Promise.all(servers.splice(0).map((s) => s.close()));
+});
 
 describe('Android paths', () => {
   it('are the external files directory and the cache directory', async () => {
@@ -177,11 +200,71 @@ describe('Android files', () => {
     expect(readdirSync(cache)).toEqual([]);
   });
 
+  it('reports a 304, which the library fails with "Stream closed", by its status', async () => {
+    const server = await serve(
+      startServer((_req, res) => res.writeHead(304, { etag: '"x"' }).end()),
+    );
+    await expect(files.download(`${server.url}/x.png`, join(cache, 'd.part'))).resolves.toBe(304);
+    expect(readdirSync(cache)).toEqual([]);
+  });
+
   it('names files for display with every segment escaped', async () => {
     await expect(files.displayUri('/storage/x/Inkloom/a b#ō%.png')).resolves.toBe(
       'file:///storage/x/Inkloom/a%20b%23%C5%8D%25.png',
     );
   });
+});
+
+describe('Android picture downloads that stand still', () => {
+  // Wide margins over the servers' pace for a loaded machine: a byte every 250 ms against a 1.5 s
+  // stall limit.
+  const LIMITS = { connectMs: 300, stallMs: 1500 };
+  const BODY = new Uint8Array(Array.from({ length: 16 }, (_, i) => i * 13));
+  const redirectTo = (target: () => string) =>
+    startServer((_req, res) => res.writeHead(302, { location: target() }).end());
+
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((s) => s.close()));
+  });
+
+  it.each<[string, () => Promise<StallingServer>, boolean]>([
+    ['a server that accepts and never answers', () => neverAnswers(), false],
+    ['a server that sends half the body and stops', () => halfBody(BODY, 'image/png'), false],
+    // The library's second connection after an http to https redirect has no read time-out.
+    ['a redirect to a server that never answers', () => neverAnswers(), true],
+    ['a redirect to a server that stops half-way', () => halfBody(BODY, 'image/png'), true],
+  ])('ends on %s and leaves nothing behind', async (_name, start, redirected) => {
+    const stalling = await serve(start());
+    let url = `${stalling.url}/x.png`;
+    if (redirected) {
+      native().redirectsChangeProtocol = true;
+      const hop = await serve(redirectTo(() => `${stalling.url}/x.png`));
+      url = `${hop.url}/x.png`;
+    }
+    const target = join(cache, 'd.part');
+    // The connection's own read time-out ends the first; only the watch can end the others.
+    await expect(files.download(url, target, undefined, LIMITS)).rejects.toThrow(
+      redirected ? StallError : /SocketTimeoutException/,
+    );
+    expect(readdirSync(cache)).toEqual([]);
+  });
+
+  it.each([false, true])(
+    'takes a picture that trickles in a byte at a time, however long (redirected: %p)',
+    async (redirected) => {
+      const slow = await serve(trickle(BODY, 250, 'image/png'));
+      let url = `${slow.url}/x.png`;
+      if (redirected) {
+        native().redirectsChangeProtocol = true;
+        url = `${(await serve(redirectTo(() => `${slow.url}/x.png`))).url}/x.png`;
+      }
+      const target = join(cache, 'd.part');
+      const began = Date.now();
+      await expect(files.download(url, target, undefined, LIMITS)).resolves.toBe(200);
+      expect(new Uint8Array(readFileSync(target))).toEqual(BODY);
+      expect(Date.now() - began).toBeGreaterThan(LIMITS.connectMs + LIMITS.stallMs);
+    },
+  );
 });
 
 // The jest preset's fetch has no native side; Node's is kept as `originalfetch`.

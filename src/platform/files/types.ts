@@ -1,3 +1,5 @@
+import type { StallLimits } from '../http/types';
+
 /** A file found in a directory. */
 export interface FileEntry {
   /** Absolute path. */
@@ -25,9 +27,15 @@ export interface Files {
   /**
    * GETs `url` (sent unchanged, no headers added) into the file at `path` and answers the status.
    * The file holds the whole body, byte for byte, only when the status is 200; for any other status,
-   * and when the transfer fails or is cut off (then it rejects), nothing is left at `path`.
+   * and when the transfer fails, is cut off or stands still beyond `limits` (the defaults when left
+   * out; then it rejects), nothing is left at `path`. A slow transfer that keeps moving is not cut.
    */
-  download(url: string, path: string, onProgress?: DownloadProgress): Promise<number>;
+  download(
+    url: string,
+    path: string,
+    onProgress?: DownloadProgress,
+    limits?: StallLimits,
+  ): Promise<number>;
   /** A URI the picture component can show the file by; release it with `releaseDisplayUri`. */
   displayUri(path: string): Promise<string>;
   /** Frees what `displayUri` made (a browser object URL); nothing to do on Android. */

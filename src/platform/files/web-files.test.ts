@@ -6,6 +6,13 @@ import { URL as NodeURL } from 'node:url';
 
 import { startCatalogueServer, type CatalogueServer } from '../../../catalogue-server/server';
 import { MemoryDirectory, type MemoryFile } from '../../../test/memory-opfs';
+import {
+  halfBody,
+  neverAnswers,
+  trickle,
+  type StallingServer,
+} from '../../../test/stalling-servers';
+import { StallError } from '../http/stall-limits';
 import { createWebFiles } from './web-files';
 
 let catalogue: CatalogueServer;
@@ -20,7 +27,10 @@ beforeEach(() => catalogue.reset());
 
 function setup(withMove = true) {
   const root = new MemoryDirectory(withMove);
-  const files = createWebFiles({ root: async () => root, fetch: (url) => nodeFetch(url) });
+  const files = createWebFiles({
+    root: async () => root,
+    fetch: (url, init) => nodeFetch(url, init),
+  });
   const bytesAt = (path: string) => (root.at(path) as MemoryFile | undefined)?.bytes;
   return { root, files, bytesAt };
 }
@@ -101,6 +111,42 @@ describe('web files', () => {
     if (outcome === 'status') await expect(result).resolves.toBe(404);
     else await expect(result).rejects.toThrow();
     expect(root.filePaths()).toEqual([]);
+  });
+
+  describe('a download that stands still', () => {
+    // A byte every 250 ms against a 1.5 s stall limit: wide margins for a loaded machine.
+    const LIMITS = { connectMs: 300, stallMs: 1500 };
+    const BODY = new Uint8Array(Array.from({ length: 16 }, (_, i) => 255 - i));
+    let server: StallingServer | null = null;
+    afterEach(async () => {
+      await server?.close();
+      server = null;
+    });
+
+    it.each([
+      ['a server that accepts and never answers', () => neverAnswers()],
+      ['a server that sends half the body and stops', () => halfBody(BODY, 'image/png')],
+    ])('ends on %s and leaves nothing behind', async (_n, start) => {
+      server = await start();
+      const { files, root } = setup();
+      await files.makeDirectory('/cache');
+      await expect(
+        files.download(`${server.url}/x.png`, '/cache/d.part', undefined, LIMITS),
+      ).rejects.toThrow(StallError);
+      expect(root.filePaths()).toEqual([]);
+    });
+
+    it('takes a picture that trickles in a byte at a time, however long', async () => {
+      server = await trickle(BODY, 250, 'image/png');
+      const { files, bytesAt } = setup();
+      await files.makeDirectory('/cache');
+      const began = Date.now();
+      await expect(
+        files.download(`${server.url}/x.png`, '/cache/d.part', undefined, LIMITS),
+      ).resolves.toBe(200);
+      expect(bytesAt('/cache/d.part')).toEqual(BODY);
+      expect(Date.now() - began).toBeGreaterThan(LIMITS.connectMs + LIMITS.stallMs);
+    });
   });
 
   it('shows a file through an object URL that release revokes', async () => {

@@ -1,10 +1,11 @@
+import { DEFAULT_STALL_LIMITS, stallWatch } from '../http/stall-limits';
 import { directoryAt, fileAt, fileSlot, readFileAt, type OpfsDirectory } from './opfs';
 import type { DownloadProgress, Files } from './types';
 
 type Deps = {
   /** The private file system's root. */
   root: () => Promise<OpfsDirectory>;
-  fetch: (url: string) => Promise<Response>;
+  fetch: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 };
 
 function lengthOf(value: string | null): number | null {
@@ -42,6 +43,8 @@ export function createWebFiles({ root, fetch }: Deps): Files {
     response: Response,
     path: string,
     onProgress: DownloadProgress | undefined,
+    /** Each wait for the body, within the stall limit. */
+    moving: <T>(step: Promise<T>) => Promise<T>,
   ): Promise<void> => {
     const r = await root();
     const writable = await (await fileAt(r, path, true)).createWritable();
@@ -50,14 +53,14 @@ export function createWebFiles({ root, fetch }: Deps): Files {
       let received = 0;
       const reader = response.body?.getReader();
       if (!reader) {
-        const bytes = new Uint8Array(await response.arrayBuffer());
+        const bytes = new Uint8Array(await moving(response.arrayBuffer()));
         await writable.write(bytes);
         received = bytes.length;
         onProgress?.(received, total);
       } else {
         // The browser errors the stream when the connection ends before the announced length.
         for (;;) {
-          const { done, value } = await reader.read();
+          const { done, value } = await moving(reader.read());
           if (done) break;
           await writable.write(value);
           received += value.length;
@@ -124,13 +127,21 @@ export function createWebFiles({ root, fetch }: Deps): Files {
       const { parent, name } = await fileSlot(r, path);
       await parent.removeEntry(name);
     },
-    download: async (url, path, onProgress) => {
-      const response = await fetch(url);
+    download: async (url, path, onProgress, limits = DEFAULT_STALL_LIMITS) => {
+      const controller = new AbortController();
+      const watch = stallWatch(() => controller.abort());
+      const response = await watch.within(
+        fetch(url, { signal: controller.signal }),
+        limits.connectMs + limits.stallMs,
+        'No answer',
+      );
       if (response.status !== 200) {
         await response.body?.cancel().catch(() => {});
         return response.status;
       }
-      await writeBody(response, path, onProgress);
+      await writeBody(response, path, onProgress, (step) =>
+        watch.within(step, limits.stallMs, 'No data'),
+      );
       return 200;
     },
     displayUri: async (path) => URL.createObjectURL(await readFileAt(await root(), path)),

@@ -32,31 +32,47 @@ export type FetchFunction = (
 const seconds = (ms: number) => `${Math.round(ms / 100) / 10} s`;
 
 /**
+ * One timer, set anew at each sign of life: `onExpire` runs with what was awaited and for how
+ * long ("No data for 30 s") when no sign came in time.
+ */
+export function deadline(onExpire: (what: string) => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    set(ms: number, what: string): void {
+      clearTimeout(timer);
+      timer = setTimeout(() => onExpire(`${what} for ${seconds(ms)}`), ms);
+    },
+    clear(): void {
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
  * Runs steps each within its own time; the first step that overruns ends the transfer for good:
  * `onStall` runs (to abort the connection) and that step and all later ones reject.
  */
 export function stallWatch(onStall: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
   let stalled: StallError | null = null;
   let fail: (e: StallError) => void = () => {};
   const failure = new Promise<never>((_, reject) => (fail = reject));
   failure.catch(() => {});
+  const timer = deadline((what) => {
+    stalled = new StallError(what);
+    fail(stalled);
+    onStall();
+  });
   return {
     /** `step`'s outcome, or a StallError when it has not settled within `ms`. */
     async within<T>(step: Promise<T>, ms: number, what: string): Promise<T> {
       if (stalled) throw stalled;
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        stalled = new StallError(`${what} for ${seconds(ms)}`);
-        fail(stalled);
-        onStall();
-      }, ms);
+      timer.set(ms, what);
       // Once given up on, the step's own late failure (the abort) is nobody's concern.
       step.catch(() => {});
       try {
         return await Promise.race([step, failure]);
       } finally {
-        clearTimeout(timer);
+        timer.clear();
       }
     },
   };
