@@ -17,20 +17,25 @@ export interface FetchedPicture {
  */
 export async function fetchPicture(
   url: string,
-  { paths, files }: Pick<SavedImagesServices, 'paths' | 'files'>,
+  { paths, files, downloadLimits }: Pick<SavedImagesServices, 'paths' | 'files' | 'downloadLimits'>,
   dialog: ProcessingDialog,
 ): Promise<FetchedPicture> {
   const temporaryDirectory = await paths.temporaryDirectory();
   await files.makeDirectory(temporaryDirectory);
   const path = `${temporaryDirectory}/download-${Date.now()}-${++sequence}.part`;
-  const status = await files.download(url, path, (received, total) => {
-    if (total === null || total <= 0) return;
-    try {
-      dialog.progress(Math.min(1, received / total));
-    } catch {
-      // The indicator is a courtesy; the download goes on.
-    }
-  });
+  const status = await files.download(
+    url,
+    path,
+    (received, total) => {
+      if (total === null || total <= 0) return;
+      try {
+        dialog.progress(Math.min(1, received / total));
+      } catch {
+        // The indicator is a courtesy; the download goes on.
+      }
+    },
+    downloadLimits,
+  );
   return { status, path, temporaryDirectory };
 }
 

@@ -21,6 +21,7 @@ import type { PermissionStatus } from '@/platform/permissions';
 import { FakeShareSheet } from '@/platform/share-sheet/fake';
 
 import { useNodeFetch } from '../../test/fetch-for-tests';
+import { halfBody, neverAnswers, type StallingServer } from '../../test/stalling-servers';
 import { downloadDesign } from './download-design';
 import type { ProcessingDialog } from './processing-dialog';
 import type { SavedImagesServices } from './services';
@@ -56,8 +57,14 @@ const jpegBytes = new Uint8Array(
   jpeg.encode({ width: 4, height: 4, data: Buffer.alloc(64, 200) }, 90).data,
 );
 let restoreFetch: () => void;
+let stalling: StallingServer;
+let stoppingHalfWay: StallingServer;
+// Short limits, with wide margins over the loopback servers for a loaded machine.
+const LIMITS = { connectMs: 300, stallMs: 1500 };
 
 beforeAll(async () => {
+  stalling = await neverAnswers();
+  stoppingHalfWay = await halfBody(new Uint8Array(64), 'image/png');
   restoreFetch = useNodeFetch();
   catalogue = await startCatalogueServer();
   pictureUrl = `${catalogue.url}/pictures/design-1001.png`;
@@ -70,6 +77,8 @@ beforeAll(async () => {
   jpegUrl = `http://127.0.0.1:${(jpegServer.address() as AddressInfo).port}/design.jpg`;
 });
 afterAll(async () => {
+  await stalling.close();
+  await stoppingHalfWay.close();
   restoreFetch();
   await catalogue.close();
   await new Promise((done) => jpegServer.close(done));
@@ -113,6 +122,7 @@ function world(): World {
       appInfo: new FakeAppInfo('com.inkloom.app'),
       showMessage: (text) => w.messages.push(text),
       now: () => new Date(2024, 4, 6, 7, 8, 9),
+      downloadLimits: LIMITS,
     },
   };
 }
@@ -234,6 +244,25 @@ const rows: Row[] = [
     saved: [],
     shared: [`image_${STAMP}.png`, `image_${STAMP}-2.png`],
     requests: 2,
+    dialog: true,
+  },
+  {
+    name: 'a download that gets no answer ends: the dialog closes once, the error is told',
+    op: 'download',
+    url: () => `${stalling.url}/x.png`,
+    messages: [`${DOWNLOAD_FAILED}No answer for 1.8 s`],
+    saved: [],
+    requests: 0,
+    dialog: true,
+  },
+  {
+    name: 'a share whose picture stops half-way ends: the dialog closes once, the error is told',
+    op: 'share',
+    url: () => `${stoppingHalfWay.url}/x.png`,
+    messages: [`${SHARE_FAILED}No data for 1.5 s`],
+    saved: [],
+    shared: [],
+    requests: 0,
     dialog: true,
   },
   {

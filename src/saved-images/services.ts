@@ -1,6 +1,7 @@
 import { appInfo, type AppInfo } from '@/platform/app-info';
 import { deviceInfo, type DeviceInfo } from '@/platform/device-info';
 import { files, type Files } from '@/platform/files';
+import type { StallLimits } from '@/platform/http';
 import { gallery, type Gallery } from '@/platform/gallery';
 import { paths, type Paths } from '@/platform/paths';
 import { permissions, type Permissions } from '@/platform/permissions';
@@ -20,6 +21,8 @@ export interface SavedImagesServices {
   showMessage: (text: string) => void;
   /** The local time, for file names. */
   now: () => Date;
+  /** How long a picture download may stand still; the platform's defaults when left out. */
+  downloadLimits?: StallLimits;
 }
 
 export const platformServices: SavedImagesServices = {

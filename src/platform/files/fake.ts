@@ -1,3 +1,5 @@
+import { DEFAULT_STALL_LIMITS, stallWatch } from '../http/stall-limits';
+import type { StallLimits } from '../http/types';
 import { baseName, parentOf } from './file-uri';
 import type { DownloadProgress, FileEntry, Files } from './types';
 
@@ -11,7 +13,8 @@ export type FakeDownload =
 
 /**
  * An in-memory file system with the contract's rules. Entries list in creation order. Downloads
- * answer from `downloads` by URL, or fetch for real (a loopback server) when `realFetch` is set.
+ * answer from `downloads` by URL, or fetch for real (a loopback server, under the stall limits)
+ * when `realFetch` is set.
  */
 export class FakeFiles implements Files {
   readonly calls: string[] = [];
@@ -95,10 +98,15 @@ export class FakeFiles implements Files {
     this._nodes.delete(path);
   }
 
-  async download(url: string, path: string, onProgress?: DownloadProgress): Promise<number> {
+  async download(
+    url: string,
+    path: string,
+    onProgress?: DownloadProgress,
+    limits?: StallLimits,
+  ): Promise<number> {
     this._enter('download', url);
     this._requireParent(path);
-    if (this.realFetch) return this._fetchInto(url, path, onProgress);
+    if (this.realFetch) return this._fetchInto(url, path, onProgress, limits);
     const answer = this.downloads.get(url);
     if (!answer) throw new Error(`no answer for ${url}`);
     if ('cutOffAfter' in answer) {
@@ -129,8 +137,16 @@ export class FakeFiles implements Files {
     url: string,
     path: string,
     onProgress: DownloadProgress | undefined,
+    limits: StallLimits = DEFAULT_STALL_LIMITS,
   ): Promise<number> {
-    const response = await fetch(url);
+    // The stall limits as the real services keep them.
+    const controller = new AbortController();
+    const watch = stallWatch(() => controller.abort());
+    const response = await watch.within(
+      fetch(url, { signal: controller.signal }),
+      limits.connectMs + limits.stallMs,
+      'No answer',
+    );
     if (response.status !== 200) {
       await response.body?.cancel();
       return response.status;
@@ -141,7 +157,7 @@ export class FakeFiles implements Files {
     let received = 0;
     const reader = response.body!.getReader();
     for (;;) {
-      const { done, value } = await reader.read();
+      const { done, value } = await watch.within(reader.read(), limits.stallMs, 'No data');
       if (done) break;
       chunks.push(value);
       received += value.length;
