@@ -105,6 +105,7 @@ test('downloads into the private file system, moves, lists, shows and deletes', 
       {
         path: '/external/Inkloom/image_2024-05-06_07-08-09.png',
         name: 'image_2024-05-06_07-08-09.png',
+        modifiedAt: expect.any(Number),
       },
     ],
     width: 480,

@@ -9,6 +9,8 @@ const domError = (name: string, message: string) => new DOMException(message, na
 export class MemoryFile implements OpfsFile {
   readonly kind = 'file';
   bytes = new Uint8Array();
+  /** When the last writable stream landed (milliseconds since 1970). */
+  lastModified = Date.now();
   move?: (parent: OpfsDirectory, name: string) => Promise<void>;
 
   constructor(
@@ -28,7 +30,7 @@ export class MemoryFile implements OpfsFile {
   }
 
   async getFile(): Promise<File> {
-    return new File([this.bytes.slice()], this.name);
+    return new File([this.bytes.slice()], this.name, { lastModified: this.lastModified });
   }
 
   async createWritable(): Promise<OpfsWritable> {
@@ -46,6 +48,7 @@ export class MemoryFile implements OpfsFile {
         check();
         open = false;
         this.bytes = new Uint8Array(Buffer.concat(parts));
+        this.lastModified = Date.now();
       },
       abort: async () => {
         open = false;

@@ -103,12 +103,16 @@ export class RnfsStandIn {
     return readdirSync(directory).map((name) => {
       const path = join(directory, name);
       let isDirectory = false;
+      let mtime = 0;
       try {
-        isDirectory = statSync(path).isDirectory();
+        const found = statSync(path);
+        isDirectory = found.isDirectory();
+        // File.lastModified() / 1000, as the module sends it.
+        mtime = found.mtimeMs / 1000;
       } catch {
-        // A broken link: File.isDirectory() is false.
+        // A broken link: File.isDirectory() is false, lastModified() 0.
       }
-      return { ctime: 0, mtime: 0, name, path, size: 0, type: isDirectory ? '1' : '0' };
+      return { ctime: 0, mtime, name, path, size: 0, type: isDirectory ? '1' : '0' };
     });
   }
 

@@ -2,11 +2,10 @@ import { AppError, errorText } from './app-error';
 import { discardFetched, fetchPicture, once } from './fetch-picture';
 import { requireFetchableAddress } from './picture-address';
 import type { ProcessingDialog } from './processing-dialog';
-import { fileTimestamp, reserveImagePath, savedImagesFolderIn } from './saved-images-folder';
+import { savePictureFile } from './save-picture-file';
 import { platformServices, type SavedImagesServices, tellUser } from './services';
 import { requestStoragePermission } from './storage-permission';
 
-export const GALLERY_TITLE = 'Inkloom';
 const FAILED = 'An error occurred while downloading the image: ';
 
 /**
@@ -18,7 +17,7 @@ export async function downloadDesign(
   dialog: ProcessingDialog,
   services: SavedImagesServices = platformServices,
 ): Promise<void> {
-  const { files, paths, gallery } = services;
+  const { files } = services;
   const tell = (text: string) => tellUser(services, text);
 
   if (!(await requestStoragePermission(services))) {
@@ -38,22 +37,8 @@ export async function downloadDesign(
     const picture = await fetchPicture(url, services, dialog);
     if (picture.status !== 200) throw new AppError(`Failed to download image: ${picture.status}`);
     fetched = picture.path;
-
-    const external = await paths.externalStorageDirectory();
-    if (external === null) throw new AppError('No external storage directory');
-    const folder = savedImagesFolderIn(external);
-    const timestamp = fileTimestamp(services.now());
-    if (!(await files.exists(folder))) await files.makeDirectory(folder);
-    const saved = await reserveImagePath(folder, timestamp, (p) => files.exists(p));
-    try {
-      await files.move(picture.path, saved.path);
-      fetched = null;
-    } finally {
-      saved.release();
-    }
-
-    const entry = await gallery.saveImage(saved.path, GALLERY_TITLE);
-    if (!entry) throw new AppError('Failed to save image to gallery');
+    await savePictureFile(picture.path, services);
+    fetched = null;
     close();
     tell('Download successful!');
   } catch (e) {

@@ -13,11 +13,19 @@ function setup() {
   const paths = new FakePaths();
   const permissions = new FakePermissions();
   const device = new FakeDeviceInfo(34);
-  const store = new DownloadProvider({ deviceInfo: device, permissions, paths, files });
+  const clock = { now: new Date(2024, 4, 6, 7, 8, 9).getTime() };
+  files.now = () => clock.now;
+  const store = new DownloadProvider({
+    deviceInfo: device,
+    permissions,
+    paths,
+    files,
+    now: () => new Date(clock.now),
+  });
   const seen: string[] = [];
   store.addListener(() => seen.push(FetchDownloadStatus[store.status]));
   const names = () => store.files.map((f) => f.name);
-  return { files, paths, permissions, device, store, seen, names };
+  return { files, paths, permissions, device, store, seen, names, clock };
 }
 
 type World = ReturnType<typeof setup>;
@@ -112,6 +120,29 @@ const rows: Row[] = [
 ];
 
 describe('DownloadProvider', () => {
+  it('lists no file of a save under way, and removes those a dead save left over a minute ago', async () => {
+    const { files, store, names, clock } = setup();
+    const fresh = at('.image_2024-05-06_07-08-09.png.part');
+    const stale = at('.image_2024-05-06_07-07-00.png.part');
+    files.put(at('image_2024-05-06_07-07-00.png'));
+    files.put(stale, undefined, clock.now - 60_000);
+    files.put(fresh, undefined, clock.now - 59_000);
+    files.put(at('.nomedia'));
+
+    await store.loadDownloadedFiles();
+    expect(names()).toEqual(['image_2024-05-06_07-07-00.png', '.nomedia']);
+    expect(files.read(stale)).toBeUndefined();
+    expect(files.read(fresh)).toBeDefined();
+
+    // A removal that fails changes nothing of the listing.
+    clock.now += 2_000;
+    files.failing.set('deleteFile', new Error('EACCES'));
+    await store.loadDownloadedFiles();
+    expect(store.status).toBe(FetchDownloadStatus.success);
+    expect(names()).toEqual(['image_2024-05-06_07-07-00.png', '.nomedia']);
+    expect(files.read(fresh)).toBeDefined();
+  });
+
   it('starts in init with no files', () => {
     const { store } = setup();
     expect(store.status).toBe(FetchDownloadStatus.init);

@@ -1,7 +1,7 @@
 import { ObservableStore } from '@/catalogue';
 import type { FileEntry } from '@/platform/files';
 
-import { savedImagesFolderIn } from './saved-images-folder';
+import { isTemporaryName, savedImagesFolderIn, STALE_TEMPORARY_MS } from './saved-images-folder';
 import { platformServices, type SavedImagesServices } from './services';
 import { requestStoragePermission } from './storage-permission';
 
@@ -15,7 +15,7 @@ export enum FetchDownloadStatus {
 
 export type DownloadServices = Pick<
   SavedImagesServices,
-  'deviceInfo' | 'permissions' | 'paths' | 'files'
+  'deviceInfo' | 'permissions' | 'paths' | 'files' | 'now'
 >;
 
 /** The saved pictures: the files of the saved-images folder, as the last successful listing found them. */
@@ -36,8 +36,9 @@ export class DownloadProvider extends ObservableStore {
   /**
    * Lists the saved-images folder: notifies with `fetching`, then once more with `error` (the
    * permission was refused) or `success`; a missing directory or folder, or a listing that fails,
-   * keeps `files`. Overlapping loads each end the same way; the one that finishes last wins.
-   * Never rejects.
+   * keeps `files`. The hidden files of saves under way are not listed, and those a save left
+   * behind when it died (older than a minute) are removed. Overlapping loads each end the same
+   * way; the one that finishes last wins. Never rejects.
    */
   async loadDownloadedFiles(): Promise<void> {
     this._set(FetchDownloadStatus.fetching);
@@ -48,7 +49,9 @@ export class DownloadProvider extends ObservableStore {
     try {
       const external = await this._services.paths.externalStorageDirectory();
       if (external !== null) {
-        this.files = await this._services.files.listFiles(savedImagesFolderIn(external));
+        const listed = await this._services.files.listFiles(savedImagesFolderIn(external));
+        this.files = listed.filter((f) => !isTemporaryName(f.name));
+        await this._removeStale(listed);
       }
     } catch {
       // Most often the folder is not there yet: nothing has been downloaded.
@@ -62,6 +65,19 @@ export class DownloadProvider extends ObservableStore {
     if (at < 0) return;
     this.files.splice(at, 1);
     this.notifyListeners();
+  }
+
+  private async _removeStale(listed: readonly FileEntry[]): Promise<void> {
+    const now = this._services.now().getTime();
+    for (const f of listed) {
+      if (!isTemporaryName(f.name) || f.modifiedAt === null) continue;
+      if (now - f.modifiedAt < STALE_TEMPORARY_MS) continue;
+      try {
+        await this._services.files.deleteFile(f.path);
+      } catch {
+        // The next listing tries again.
+      }
+    }
   }
 
   private _set(status: FetchDownloadStatus): void {

@@ -9,6 +9,19 @@ export function savedImagesFolderIn(externalDirectory: string): string {
   return externalDirectory.replace(/\/+$/, '') + SAVED_IMAGES_FOLDER;
 }
 
+/** The hidden name a picture is copied under, in the folder, before it is renamed to `path`. */
+export function temporaryNameFor(path: string): string {
+  return `.${path.slice(path.lastIndexOf('/') + 1)}.part`;
+}
+
+/** Whether a name in the folder is one of those temporary names. */
+export function isTemporaryName(name: string): boolean {
+  return /^\.image_.*\.part$/.test(name);
+}
+
+/** A temporary file this old is left from a save that died: no running save is that slow to copy. */
+export const STALE_TEMPORARY_MS = 60_000;
+
 /** The local date and time in the file-name pattern, with ASCII digits. */
 export function fileTimestamp(date: Date): string {
   return format(date, 'yyyy-MM-dd_HH-mm-ss');

@@ -37,6 +37,7 @@ export function resetPlatform() {
     permissions: new FakePermissions(),
     paths: new FakePaths(),
     files,
+    now: () => new Date(),
   };
 }
 

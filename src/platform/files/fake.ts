@@ -3,7 +3,7 @@ import type { StallLimits } from '../http/types';
 import { baseName, parentOf } from './file-uri';
 import type { DownloadProgress, FileEntry, Files } from './types';
 
-type Node = { kind: 'file'; bytes: Uint8Array } | { kind: 'directory' };
+type Node = { kind: 'file'; bytes: Uint8Array; modifiedAt: number } | { kind: 'directory' };
 type Operation = keyof Files;
 
 /** What a fake download answers: a status and a body, or a transfer that fails part-way. */
@@ -26,10 +26,13 @@ export class FakeFiles implements Files {
   private _uris = 0;
   readonly liveUris = new Set<string>();
 
-  /** Puts a file, creating its parents. */
-  put(path: string, bytes: Uint8Array = new Uint8Array([1, 2, 3])): void {
+  /** The clock files are stamped by when written. */
+  now: () => number = () => Date.now();
+
+  /** Puts a file, creating its parents; `modifiedAt` defaults to now. */
+  put(path: string, bytes: Uint8Array = new Uint8Array([1, 2, 3]), modifiedAt = this.now()): void {
     this._mkdirs(parentOf(path));
-    this._nodes.set(path, { kind: 'file', bytes });
+    this._nodes.set(path, { kind: 'file', bytes, modifiedAt });
   }
 
   /** Removes a file or a directory with everything below it (as another app would). */
@@ -73,13 +76,17 @@ export class FakeFiles implements Files {
     const prefix = directory === '/' ? '/' : directory + '/';
     return [...this._nodes]
       .filter(([p, n]) => n.kind === 'file' && parentOf(p) === directory && p.startsWith(prefix))
-      .map(([p]) => ({ path: p, name: baseName(p) }));
+      .map(([p, n]) => ({
+        path: p,
+        name: baseName(p),
+        modifiedAt: n.kind === 'file' ? n.modifiedAt : null,
+      }));
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this._enter('writeFile', path);
     this._requireParent(path);
-    this._nodes.set(path, { kind: 'file', bytes: bytes.slice() });
+    this._nodes.set(path, { kind: 'file', bytes: bytes.slice(), modifiedAt: this.now() });
   }
 
   async move(from: string, to: string): Promise<void> {
@@ -116,7 +123,7 @@ export class FakeFiles implements Files {
     if (answer.status !== 200) return answer.status;
     const body = answer.body ?? new Uint8Array();
     onProgress?.(body.length, answer.total === undefined ? body.length : answer.total);
-    this._nodes.set(path, { kind: 'file', bytes: body.slice() });
+    this._nodes.set(path, { kind: 'file', bytes: body.slice(), modifiedAt: this.now() });
     return 200;
   }
 
@@ -169,7 +176,7 @@ export class FakeFiles implements Files {
       bytes.set(c, at);
       at += c.length;
     }
-    this._nodes.set(path, { kind: 'file', bytes });
+    this._nodes.set(path, { kind: 'file', bytes, modifiedAt: this.now() });
     return 200;
   }
 

@@ -99,7 +99,9 @@ export const files = {
   listFiles: async (directory) => {
     // The library calls everything that is not a directory a file; links are followed.
     const entries = await RNFS.readDir(directory);
-    return entries.filter((e) => e.isFile()).map((e) => ({ path: e.path, name: e.name }));
+    return entries
+      .filter((e) => e.isFile())
+      .map((e) => ({ path: e.path, name: e.name, modifiedAt: e.mtime?.getTime() ?? null }));
   },
   writeFile: (path, bytes) => RNFS.writeFile(path, bytesToBase64(bytes), 'base64'),
   move: async (from, to) => {

@@ -7,6 +7,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -117,6 +118,11 @@ describe('Android files', () => {
     const listed = await files.listFiles(folder);
     expect(listed.map((f) => f.name).sort()).toEqual(['a b ō.png', 'link.png']);
     expect(listed.find((f) => f.name === 'link.png')?.path).toBe(join(folder, 'link.png'));
+    // The library hands the time over in seconds.
+    const written = statSync(join(folder, 'a b ō.png')).mtimeMs;
+    expect(
+      Math.abs(listed.find((f) => f.name === 'a b ō.png')!.modifiedAt! - written),
+    ).toBeLessThan(1);
     await expect(files.listFiles(join(external, 'missing'))).rejects.toThrow();
   });
 

@@ -6,6 +6,8 @@ export interface FileEntry {
   readonly path: string;
   /** Last segment of the path. */
   readonly name: string;
+  /** When the file was last written, in milliseconds since 1970; null when unknown. */
+  readonly modifiedAt: number | null;
 }
 
 /** Bytes received so far and the body's total size when the server gave it. */

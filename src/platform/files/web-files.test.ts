@@ -42,13 +42,16 @@ describe('web files', () => {
     const { files } = setup();
     await files.makeDirectory('/external/Inkloom/old');
     await files.makeDirectory('/external/Inkloom');
+    const before = Date.now();
     await files.writeFile('/external/Inkloom/b.png', new Uint8Array([2]));
     await files.writeFile('/external/Inkloom/a b ō.txt', new Uint8Array([1]));
     await files.writeFile('/external/Inkloom/old/c.png', new Uint8Array([3]));
-    expect(await files.listFiles('/external/Inkloom')).toEqual([
-      { path: '/external/Inkloom/b.png', name: 'b.png' },
-      { path: '/external/Inkloom/a b ō.txt', name: 'a b ō.txt' },
+    const listed = await files.listFiles('/external/Inkloom');
+    expect(listed).toEqual([
+      { path: '/external/Inkloom/b.png', name: 'b.png', modifiedAt: expect.any(Number) },
+      { path: '/external/Inkloom/a b ō.txt', name: 'a b ō.txt', modifiedAt: expect.any(Number) },
     ]);
+    expect(listed[0].modifiedAt).toBeGreaterThanOrEqual(before);
     for (const [path, there] of [
       ['/external/Inkloom', true],
       ['/external/Inkloom/b.png', true],

@@ -85,7 +85,14 @@ export function createWebFiles({ root, fetch }: Deps): Files {
       const found = [];
       const prefix = directory.endsWith('/') ? directory : directory + '/';
       for await (const [name, handle] of dir.entries()) {
-        if (handle.kind === 'file') found.push({ path: prefix + name, name });
+        if (handle.kind !== 'file') continue;
+        let modifiedAt: number | null = null;
+        try {
+          modifiedAt = (await handle.getFile()).lastModified;
+        } catch {
+          // Gone between the listing and now, or unreadable: its age is unknown.
+        }
+        found.push({ path: prefix + name, name, modifiedAt });
       }
       return found;
     },
