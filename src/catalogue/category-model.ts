@@ -1,3 +1,5 @@
+import { wellFormed } from './well-formed';
+
 /** One category of the catalogue, as the server sends it. */
 export class CategoryModel {
   constructor(
@@ -17,6 +19,11 @@ export class CategoryModel {
     ) {
       throw new TypeError('category field is not text');
     }
-    return new CategoryModel(categoryId, categoryName, categoryImage);
+    // Well formed, so that the text kept is the text any UTF-8 store gives back.
+    return new CategoryModel(
+      wellFormed(categoryId),
+      wellFormed(categoryName),
+      wellFormed(categoryImage),
+    );
   }
 }

@@ -1,3 +1,5 @@
+import { wellFormed } from './well-formed';
+
 /** One design of the catalogue, as the server sends it. */
 export class DesignModel {
   constructor(
@@ -21,6 +23,7 @@ export class DesignModel {
     ) {
       throw new TypeError('design field is not text');
     }
-    return new DesignModel(tattooId, tattooImage);
+    // Well formed, so that the id a favourite is stored by is the id the database gives back.
+    return new DesignModel(wellFormed(tattooId), wellFormed(tattooImage));
   }
 }

@@ -3,3 +3,4 @@ export { DarkenOverlay } from './darken-overlay';
 export { NetworkPicture, type NetworkPictureProps } from './network-picture';
 export { prefetchPicture } from './picture-cache';
 export { pictureSizeOf, type PictureSize } from './picture-size';
+export { isWebAddress } from './web-address';

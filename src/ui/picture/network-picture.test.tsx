@@ -34,4 +34,18 @@ describe('NetworkPicture', () => {
     expect(screen.queryByTestId('progress-ring')).toBeNull();
     expect(screen.queryByTestId('network-picture-error')).toBeNull();
   });
+
+  it.each([
+    'file:///storage/emulated/0/DCIM/Camera/me.jpg',
+    'content://media/external/images/media/42',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'javascript:alert(1)',
+    'pictures/design-1.png',
+  ])('shows the error icon for %s and never asks the image view for it', async (uri) => {
+    render(<NetworkPicture uri={uri} />);
+    await act(async () => {}); // the icon font loads
+    expect(screen.getByTestId('network-picture-error')).toBeTruthy();
+    expect(screen.queryByTestId('network-picture-image')).toBeNull();
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
+  });
 });

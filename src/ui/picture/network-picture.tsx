@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { DarkenOverlay } from './darken-overlay';
 import { Icon } from '../icon';
 import { type PictureSize, pictureSizeOf } from './picture-size';
+import { isWebAddress } from './web-address';
 import { ProgressRing, progressValue } from '../progress';
 import { colors } from '../theme';
 
 export interface NetworkPictureProps {
-  /** Absolute address of the picture, shown exactly as given. */
+  /** Absolute address of the picture, shown exactly as given; anything but a web address fails. */
   uri: string;
   darkened?: boolean;
   /** What screen readers call the picture; without it the picture is decorative. */
@@ -34,7 +35,8 @@ function LoadingPicture({
   onPictureSize,
   testID = 'network-picture',
 }: NetworkPictureProps) {
-  const [state, setState] = useState<LoadState>('loading');
+  // Nothing but a web picture is ever asked for: not a file or gallery entry of the phone.
+  const [state, setState] = useState<LoadState>(() => (isWebAddress(uri) ? 'loading' : 'failed'));
   const [progress, setProgress] = useState<number | null>(null);
 
   const onProgress = ({ loaded, total }: ImageProgressEventData) =>

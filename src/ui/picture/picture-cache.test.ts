@@ -15,4 +15,13 @@ describe('prefetchPicture', () => {
     // The disk cache that outlives the run, for the address exactly as given.
     expect(prefetch).toHaveBeenCalledWith('https://x/a.png', { cachePolicy: 'disk' });
   });
+
+  it.each(['file:///sdcard/a.png', 'content://media/external/images/media/1', 'a.png'])(
+    'fetches nothing for %s',
+    async (uri) => {
+      const prefetch = jest.spyOn(Image, 'prefetch');
+      await expect(prefetchPicture(uri)).resolves.toBe(false);
+      expect(prefetch).not.toHaveBeenCalled();
+    },
+  );
 });
