@@ -2,11 +2,8 @@
 // that can be found and removed again: SQLite gives back UTF-8, which has no lone surrogates, so
 // the records hold the well-formed text from the start. Over a real SQLite file.
 import { decodeCatalogueAnswer, DesignModel } from '@/catalogue';
-import { prefetchPicture } from '@/ui/picture';
 
 import { startFavouritesRun, storedRows } from '../../test/favourites-run';
-
-jest.mock('@/ui/picture', () => ({ prefetchPicture: jest.fn(async () => true) }));
 
 /** One designs answer as the server sends it, `id` and `image` written as JSON string bodies. */
 function designFrom(id: string, image: string): DesignModel {
@@ -35,8 +32,12 @@ describe('a favourite whose catalogue text held lone surrogates', () => {
 
     const run = startFavouritesRun();
     const f = run.favourites;
-    await f.addToFavourite(design.tattooId, design.tattooImage);
-    expect(prefetchPicture).toHaveBeenLastCalledWith(design.tattooImage);
+    const kept: string[] = [];
+    await f.addToFavourite(design.tattooId, design.tattooImage, async (uri) => {
+      kept.push(uri);
+      return true;
+    });
+    expect(kept).toEqual([design.tattooImage]);
     await expect(f.isDesignInFavourite(design.tattooId)).resolves.toBe(true);
 
     // The favourites page's list holds what the database gives back: the same text.
