@@ -81,6 +81,8 @@ async function download(
     }
     return result.statusCode;
   } catch (e) {
+    // The begin report is an event, the failure a promise: both are on their way by now, and the
+    // file removal lets the event through first.
     await removeIfPresent(path);
     // The library reads the error stream of every status outside 2xx, and a 1xx or 3xx that it
     // did not follow has none: it fails with "Stream closed". The status is the answer.
