@@ -1,5 +1,6 @@
-// Consent before ads, played over the fake consent SDK, the fake ads SDK and a probe that always
-// sees a connection: the watch, a banner on screen and a gated tap, from start-up on.
+// Consent before ads, played over the fake consent SDK, the fake ads SDK and a probe that sees a
+// connection (dropped once, to show when a failed request is asked again): the watch, a banner on
+// screen and a gated tap, from start-up on.
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeAdsConsent, NOT_REQUIRED, OBTAINED } from '@/platform/ads-consent/fake';
@@ -47,13 +48,8 @@ function start(stored: ConsentInfo) {
   sdk.stored = stored;
   const consent = new AdConsent(sdk, ads, { geography: 'eea' }, UNANSWERED);
   AdConsent.resetForTests(consent);
-  const checker = new InternetChecker(
-    new FakeConnectivityProbe(true),
-    ads,
-    'unit-i',
-    null,
-    consent,
-  );
+  const probe = new FakeConnectivityProbe(true);
+  const checker = new InternetChecker(probe, ads, 'unit-i', null, consent);
   InternetChecker.resetForTests(checker);
 
   // Every call to the ads SDK notes whether consent allowed it at that moment.
@@ -70,7 +66,7 @@ function start(stored: ConsentInfo) {
   void consent.gatherConsent();
   void checker.checkInternet();
   render(<BannerAdWidget width={360} maxHeight={100} />);
-  return { sdk, consent, checker, early };
+  return { sdk, consent, checker, probe, early };
 }
 
 type Outcome = ConsentInfo | 'fail' | 'pending';
@@ -126,11 +122,11 @@ describe('consent before ads', () => {
       allowed: false,
     },
     {
-      name: 'the information call failing (asked again on a connected cycle, failing again)',
+      name: 'the information call failing (asked again once the connection comes back, not every cycle)',
       stored: UNANSWERED,
       first: 'fail',
       later: 'fail',
-      gathers: 3,
+      gathers: 2,
       allowed: false,
     },
     {
@@ -150,7 +146,7 @@ describe('consent before ads', () => {
       allowed: true,
     },
   ])('$name', async ({ stored, first, later, gathers, allowed }) => {
-    const { sdk, consent, checker, early } = start(stored);
+    const { sdk, consent, checker, probe, early } = start(stored);
     await cycles(3);
     const keptFromBefore = stored.canRequestAds;
     // Until an answer allows them, the watch runs but nothing is asked of the ads SDK.
@@ -159,10 +155,14 @@ describe('consent before ads', () => {
     expect(screen.getByText('Ad Loading..')).toBeTruthy();
 
     await play(sdk, first);
+    await cycles(2);
+    // The connection drops for a cycle and comes back.
+    probe.answer = false;
+    await cycles(1);
+    probe.answer = true;
     await cycles(1);
     if (sdk.gathers.length > 1) await play(sdk, later);
-    await cycles(1);
-    await cycles(2);
+    await cycles(3);
 
     expect(sdk.gathers).toHaveLength(gathers);
     expect(sdk.gathers.every((g) => g.debug.geography === 'eea')).toBe(true);

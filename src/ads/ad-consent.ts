@@ -13,7 +13,7 @@ import { consentAtStart } from './consent-at-start';
 export interface AdRequestConsent {
   /** Ads may be requested: consent was given or does not apply. */
   readonly canRequestAds: boolean;
-  /** The watch sees a connection: ask for the consent information again if the last try failed. */
+  /** The connection came back: ask for the consent information again if the last try failed. */
   askAgainIfFailed(): void;
 }
 

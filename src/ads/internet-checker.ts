@@ -120,10 +120,12 @@ export class InternetChecker {
       // the probe answers false rather than failing; a broken one must not end the watch
     }
     if (this._stopped) return;
+    const reconnected = connected && !this.isConnected;
     this.isConnected = connected;
     // Without consent the watch runs as ever but requests nothing; consent given later lets the
-    // next cycle request.
-    if (connected && !this._consent.canRequestAds) this._consent.askAgainIfFailed();
+    // next cycle request. A failed consent request is retried when the connection comes back, not
+    // on every cycle: an SDK that keeps failing online is not asked once a second.
+    if (reconnected && !this._consent.canRequestAds) this._consent.askAgainIfFailed();
     if (!this.isAdRequested && connected && this._consent.canRequestAds) {
       // flagged before the request, so that an SDK answering at once cannot leave the flag stuck
       this.isAdRequested = true;
