@@ -65,6 +65,8 @@ describe('holdDisplayUri', () => {
     const found = holdDisplayUri(A);
     await expect(found.uri).resolves.toContain(A);
     missing.release();
+    // Nothing to keep for a URI that was never made.
+    expect(jest.getTimerCount()).toBe(0);
     found.release();
     await jest.advanceTimersByTimeAsync(LINGER_MS);
     expect(files.liveUris.size).toBe(0);

@@ -55,7 +55,8 @@ export function holdDisplayUri(path: string): { uri: Promise<string>; release: (
       holding = false;
       held.holders -= 1;
       if (held.holders > 0) return;
-      if (held.forgotten) letGo(path, held);
+      // Out of the table (forgotten, or its URI failed), it is never handed out again: no linger.
+      if (held.forgotten || entries.get(path) !== held) letGo(path, held);
       else held.linger = setTimeout(() => letGo(path, held), LINGER_MS);
     },
   };

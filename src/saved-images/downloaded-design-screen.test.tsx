@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { listenForMessages } from '@/ui/page';
@@ -37,7 +37,13 @@ beforeEach(() => {
   messages = [];
   stopListening = listenForMessages((m) => messages.push(m));
 });
-afterEach(() => stopListening());
+afterEach(() => {
+  stopListening();
+  // A picture lets its URI go only after a linger: unmount now and let go at once, so that no
+  // timer outlives the file (the jest worker would wait for it before it can exit).
+  cleanup();
+  forgetDisplayUris();
+});
 
 function Below() {
   return <Text testID="below">downloads</Text>;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { listenForMessages } from '@/ui/page';
 import type { FakeFiles } from '@/platform/files/fake';
@@ -44,7 +44,13 @@ beforeEach(() => {
   messages = [];
   stopListening = listenForMessages((m) => messages.push(m));
 });
-afterEach(() => stopListening());
+afterEach(() => {
+  stopListening();
+  // A picture lets its URI go only after a linger: unmount now and let go at once, so that no
+  // timer outlives the file (the jest worker would wait for it before it can exit).
+  cleanup();
+  forgetDisplayUris();
+});
 
 function put(...names: string[]) {
   for (const name of names) files.put(savedAt(name));
