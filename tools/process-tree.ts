@@ -61,3 +61,26 @@ export function isAlive(pid: number): boolean {
     return true;
   }
 }
+
+/** Whether processes' environments can be read (Linux). */
+export const environmentsReadable = existsSync('/proc/self/environ');
+
+/**
+ * Every living process whose environment holds `entry` (`NAME=value`), wherever its parent went;
+ * null where there is no /proc to read it from.
+ */
+export function withEnvironment(entry: string): number[] | null {
+  if (!environmentsReadable) return null;
+  const found: number[] = [];
+  for (const pid of readdirSync('/proc')) {
+    if (!/^\d+$/.test(pid) || Number(pid) === process.pid) continue;
+    try {
+      if (readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0').includes(entry)) {
+        if (isAlive(Number(pid))) found.push(Number(pid));
+      }
+    } catch {
+      // gone meanwhile, or not ours to read
+    }
+  }
+  return found;
+}

@@ -3,14 +3,17 @@
 //   npm start -- --open   also opens the app in the default browser
 //   other arguments go to `expo start` (for example --clear)
 import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:net';
 
 import { startCatalogueServer } from '../catalogue-server/server';
-import { descendants, isAlive } from './process-tree';
+import { descendants, environmentsReadable, isAlive, withEnvironment } from './process-tree';
 
 const CATALOGUE_PORT = Number(process.env.CATALOGUE_PORT ?? 8484);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
-const STOP_GRACE_MS = 5_000;
+// Expo stops in about a second; the whole stop stays well within what process managers allow.
+const EXPO_GRACE_MS = 4_000;
+const LEFT_GRACE_MS = 2_000;
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -57,6 +60,9 @@ async function main(): Promise<void> {
   console.log(`Demo catalogue: ${catalogue.url}`);
   console.log(`App: open ${appUrl} in a browser once Metro is ready`);
 
+  // Everything Expo starts (Metro's workers, a DevTools download) inherits this entry, so it is found
+  // even once Expo has gone and the system has handed it to another parent.
+  const [markName, markValue] = ['INKLOOM_START_TREE', `${process.pid}-${randomUUID()}`];
   // Expo's own script run straight from this process: `npx` would sit between and not pass signals on.
   // Opening a browser fails where there is no desktop (xdg-open), and Expo then exits: only on request.
   const app = spawn(
@@ -77,25 +83,29 @@ async function main(): Promise<void> {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_CATALOGUE_URL: catalogue.url,
+        [markName]: markValue,
       },
     },
   );
   const appPid = app.pid!;
 
-  // What Expo started (Metro's workers, a DevTools download) would be left with parent 1 when Expo
-  // goes: kept fresh, so that it is known even after Expo has gone.
-  let tree: number[] = [];
+  // Without /proc the tree as last seen stands in.
+  let seen: number[] = [];
+  const tree = () => withEnvironment(`${markName}=${markValue}`) ?? seen.filter(isAlive);
   let stopping = false;
   const stop = async (code: number, sig: NodeJS.Signals = 'SIGTERM') => {
     if (stopping) return;
     stopping = true;
-    const running = app.exitCode === null && app.signalCode === null;
-    if (running) tree = descendants(appPid);
-    if (running) signal(appPid, sig);
-    if (!(await exited(appPid, STOP_GRACE_MS))) signal(appPid, 'SIGKILL');
-    const left = tree.filter(isAlive);
+    if (isAlive(appPid)) {
+      seen = [...new Set([...seen, ...descendants(appPid)])];
+      signal(appPid, sig);
+      if (!(await exited(appPid, EXPO_GRACE_MS))) signal(appPid, 'SIGKILL');
+    }
+    // What Expo left behind: asked to stop, then killed with whatever it started meanwhile.
+    const left = tree();
     for (const pid of left) signal(pid, 'SIGTERM');
-    for (const pid of left) if (!(await exited(pid, STOP_GRACE_MS))) signal(pid, 'SIGKILL');
+    await Promise.all(left.map((pid) => exited(pid, LEFT_GRACE_MS)));
+    for (const pid of tree()) signal(pid, 'SIGKILL');
     await catalogue.close();
     process.exit(code);
   };
@@ -104,12 +114,13 @@ async function main(): Promise<void> {
   }
   app.on('exit', (code) => void stop(code ?? 0));
 
-  // npm runs this through `sh -c`, and the shell dies of a SIGTERM without passing it on: a new
-  // parent means the one that started us has gone.
+  // Started through a shell (npx, or a script without exec), this process may be left behind when
+  // the shell dies of a signal without passing it on: a new parent means the one that started us
+  // has gone.
   const parent = process.ppid;
   setInterval(() => {
     if (process.ppid !== parent) void stop(0);
-    else if (!stopping) tree = descendants(appPid);
+    else if (!environmentsReadable && !stopping) seen = descendants(appPid);
   }, 250).unref();
 }
 
