@@ -93,9 +93,11 @@ describe('DesignDetailScreen', () => {
     expect(screen.getByTestId('viewer-picture-3-image').props.source).toEqual([
       expect.objectContaining({ uri: list[3].tattooImage }),
     ]);
-    expect(screen.getByTestId('viewer-page-2')).toBeTruthy();
-    expect(screen.getByTestId('viewer-page-4')).toBeTruthy();
-    expect(screen.queryByTestId('viewer-page-1')).toBeNull();
+    // Built, though out of a screen reader's reach until they are on screen.
+    const mounted = { includeHiddenElements: true };
+    expect(screen.getByTestId('viewer-page-2', mounted)).toBeTruthy();
+    expect(screen.getByTestId('viewer-page-4', mounted)).toBeTruthy();
+    expect(screen.queryByTestId('viewer-page-1', mounted)).toBeNull();
   });
 
   it('shows one design on a page that cannot be swiped', async () => {

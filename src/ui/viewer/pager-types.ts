@@ -26,8 +26,13 @@ export interface PagerProps<T> {
   /** Pages are built again whenever this changes, even when `items` is the same list. */
   extraData?: unknown;
   pagerRef?: Ref<PagerHandle>;
+  /** What a screen reader calls the page on screen; "Design 3 of 20" unless given. */
+  pageLabel?: PageLabel;
   testID?: string;
 }
+
+/** A page's name for a screen reader, from its position and the number of pages. */
+export type PageLabel = (index: number, count: number) => string;
 
 // Pages this far from the one on screen are built; farther ones are not.
 export const MOUNTED_RADIUS = 1;

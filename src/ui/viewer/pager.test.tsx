@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -46,10 +46,10 @@ function setUp(items: readonly string[], initialIndex: number, withCards = false
   return { ...utils, view, onIndexChange, pagerRef };
 }
 
-/** The pages that are built, by their text. */
+/** The pages that are built, by their text (on screen or not). */
 const built = () =>
   screen
-    .queryAllByTestId(/^page-\d+$/)
+    .queryAllByTestId(/^page-\d+$/, { includeHiddenElements: true })
     .map((node) => String(node.props.children))
     .sort();
 
@@ -159,6 +159,108 @@ describe('Pager (a pan on the UI thread)', () => {
     expect(onIndexChange).toHaveBeenLastCalledWith(5);
     expect(pagerRef.current?.index).toBe(5);
     await settlesAt(5);
+  });
+});
+
+describe('the pager for a screen reader', () => {
+  const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  beforeEach(() => announced.mockClear());
+
+  const pager = () => screen.getByTestId('pager');
+  const actionsOf = () =>
+    (pager().props.accessibilityActions as { name: string }[]).map((a) => a.name).sort();
+  const act11y = (actionName: string) =>
+    act(() => fireEvent(pager(), 'accessibilityAction', { nativeEvent: { actionName } }));
+
+  it.each([
+    ['the first page turns forward only', 0, ['increment']],
+    ['a middle page turns both ways', 3, ['decrement', 'increment']],
+    ['the last page turns back only', 5, ['decrement']],
+  ])('is one adjustable element named after the page: %s', (_name, at, actions) => {
+    setUp(LETTERS, at);
+    expect(pager()).toHaveProp('accessibilityRole', 'adjustable');
+    expect(pager()).toHaveProp('accessibilityLabel', `Design ${at + 1} of 6`);
+    expect(actionsOf()).toEqual(actions);
+    // Not an element that would take in the page's own buttons.
+    expect(pager().props.accessible).toBeUndefined();
+  });
+
+  it('offers nothing to adjust with one page', () => {
+    setUp(['only'], 0);
+    expect(pager()).toHaveProp('accessibilityRole', 'none');
+    expect(pager()).toHaveProp('accessibilityLabel', 'Design 1 of 1');
+    expect(actionsOf()).toEqual([]);
+  });
+
+  it.each([
+    ['increment turns to the next page', 2, 'increment', 3],
+    ['decrement turns to the previous page', 2, 'decrement', 1],
+    ['increment on the last page stays', 5, 'increment', 5],
+    ['decrement on the first page stays, no wrap', 0, 'decrement', 0],
+    ['an action it does not offer does nothing', 2, 'activate', 2],
+  ])('%s', async (_name, from, action, to) => {
+    const { onIndexChange } = setUp(LETTERS, from);
+    act11y(action);
+    await settlesAt(to);
+    expect(pager()).toHaveProp('accessibilityLabel', `Design ${to + 1} of 6`);
+    if (to === from) {
+      expect(onIndexChange).not.toHaveBeenCalled();
+      expect(announced).not.toHaveBeenCalled();
+    } else {
+      expect(onIndexChange).toHaveBeenLastCalledWith(to);
+      expect(announced.mock.calls).toEqual([[`Design ${to + 1} of 6`]]);
+    }
+  });
+
+  it('turns one page per action, also when they come faster than the pages are drawn', async () => {
+    setUp(LETTERS, 1);
+    act(() => {
+      for (const _ of [1, 2, 3]) {
+        fireEvent(pager(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      }
+    });
+    await settlesAt(4);
+    expect(built()).toEqual(['d', 'e', 'f']);
+  });
+
+  it('announces a swiped page, and keeps quiet about moves it is asked for or makes itself', async () => {
+    const { rerender, view, pagerRef } = setUp(['a', 'b', 'c'], 1);
+    await swipe(-100); // not far enough: the same page
+    await settlesAt(1);
+    expect(announced).not.toHaveBeenCalled();
+
+    await swipe(-200);
+    await settlesAt(2);
+    expect(announced.mock.calls).toEqual([['Design 3 of 3']]);
+
+    announced.mockClear();
+    act(() => pagerRef.current?.goTo(0, false));
+    rerender(view(['a']));
+    await settlesAt(0);
+    expect(announced).not.toHaveBeenCalled();
+  });
+
+  it('leaves only the page on screen in the accessibility tree, with its buttons', () => {
+    // Pages with a button, as the viewers' are.
+    render(
+      <Pager
+        items={LETTERS}
+        keyOf={(item) => item}
+        renderPage={({ item }) => (
+          <Text accessibilityRole="button" onPress={() => {}}>{`Share ${item}`}</Text>
+        )}
+        initialIndex={2}
+      />,
+    );
+    fireEvent(pager(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
+    });
+    const reachable = () => screen.queryAllByRole('button').map((b) => String(b.props.children));
+    expect(reachable()).toEqual(['Share c']);
+    expect(screen.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(3);
+
+    act11y('increment');
+    expect(reachable()).toEqual(['Share d']);
   });
 });
 

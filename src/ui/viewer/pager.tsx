@@ -17,6 +17,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { designLabel } from '../grid';
+import { announcePage, usePagerAccessibility } from './pager-accessibility';
 import { PagerGestureContext } from './pager-gesture';
 import { PAGE_SLOP, dragPosition, releasePage } from './pager-track';
 import { MOUNTED_RADIUS, type PagerProps, clampPage } from './pager-types';
@@ -36,6 +38,9 @@ const SETTLE = { duration: 250 };
  * gesture inside it, a starting pinch included. As a pan, the pages' gestures declare how they
  * share a touch with it (viewer-card.tsx): it gives way when a second finger lands and waits for a
  * zoomed-in picture's pan. The browser has its own twin, pager.web.tsx.
+ *
+ * With no scroll view there are no scroll actions for a screen reader either: the pager offers
+ * its own (pager-accessibility.ts), and only the page on screen is in the accessibility tree.
  */
 export function Pager<T>({
   items,
@@ -44,22 +49,31 @@ export function Pager<T>({
   initialIndex,
   onIndexChange,
   pagerRef,
+  pageLabel = designLabel,
   testID = 'pager',
 }: PagerProps<T>) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [index, setIndex] = useState(() => clampPage(initialIndex, items.length));
   const indexRef = useRef(index);
   const onIndexChangeRef = useRef(onIndexChange);
+  const labelOf = (i: number) => pageLabel(i, items.length);
+  const labelOfRef = useRef(labelOf);
   useLayoutEffect(() => {
     onIndexChangeRef.current = onIndexChange;
+    labelOfRef.current = labelOf;
   });
-  // The page on screen is told once it is drawn.
+  // The page on screen is told once it is drawn. A turn by the user is announced, as a native
+  // pager's is; a move the pager is asked for or makes itself (a shorter list) is not.
   const toldRef = useRef(index);
+  const quietRef = useRef<number | null>(null);
   useLayoutEffect(() => {
     indexRef.current = index;
+    const quiet = quietRef.current === index;
+    quietRef.current = null;
     if (toldRef.current === index) return;
     toldRef.current = index;
     onIndexChangeRef.current?.(index);
+    if (!quiet) announcePage(labelOfRef.current(index));
   }, [index]);
 
   // Where the pages stand, in pages; the track is drawn from it on the UI thread.
@@ -85,6 +99,7 @@ export function Pager<T>({
         cancelAnimation(position);
         position.set(animated ? withTiming(next, SETTLE) : next);
         indexRef.current = next;
+        quietRef.current = next;
         moveTo(next);
       },
     }),
@@ -98,8 +113,23 @@ export function Pager<T>({
     cancelAnimation(position);
     position.set(last);
     indexRef.current = last;
+    quietRef.current = last;
     moveTo(last);
   }, [items.length, position, moveTo]);
+
+  const turn = useCallback(
+    (step: 1 | -1) => {
+      const next = clampPage(indexRef.current + step, items.length);
+      if (next === indexRef.current) return;
+      cancelAnimation(position);
+      position.set(withTiming(next, SETTLE));
+      // Quick turns in a row each go one page on from the last.
+      indexRef.current = next;
+      moveTo(next);
+    },
+    [items.length, position, moveTo],
+  );
+  const accessibility = usePagerAccessibility(index, items.length, labelOf(index), turn);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -155,6 +185,8 @@ export function Pager<T>({
       <View
         key={keyOf(item, i)}
         style={[styles.page, { left: i * width, width, height }]}
+        // Off screen its buttons would still be reachable by touch exploration and swipes.
+        importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
         testID={`${testID}-slot-${i}`}
       >
         {renderPage({ item, index: i, width, height })}
@@ -164,7 +196,7 @@ export function Pager<T>({
 
   return (
     <GestureDetector gesture={swipe}>
-      <View style={styles.pager} onLayout={onLayout} testID={testID}>
+      <View style={styles.pager} onLayout={onLayout} testID={testID} {...accessibility}>
         {size && items.length > 0 ? (
           <PagerGestureContext.Provider value={swipe}>
             <Animated.View
