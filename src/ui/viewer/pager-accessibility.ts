@@ -6,12 +6,14 @@ import {
   type AccessibilityRole,
 } from 'react-native';
 
-// Android sends these as its scroll-forward and scroll-backward actions
-// (ReactAccessibilityDelegate's action map): TalkBack's swipe up or down on a focused slider, its
-// volume keys and its scroll commands from anything inside the pager all arrive here.
+// React Native offers these to Android as its scroll-forward and scroll-backward actions, the
+// ones a screen reader uses to adjust a slider and to scroll whatever holds its focus.
 const NEXT: AccessibilityActionInfo = { name: 'increment' };
 const PREVIOUS: AccessibilityActionInfo = { name: 'decrement' };
-const STEPS: Readonly<Record<string, 1 | -1>> = { increment: 1, decrement: -1 };
+const STEPS = new Map<string, 1 | -1>([
+  ['increment', 1],
+  ['decrement', -1],
+]);
 
 /**
  * What the pager shows a screen reader: one adjustable element named after the page on screen
@@ -31,7 +33,7 @@ export function usePagerAccessibility(
   );
   const onAccessibilityAction = useCallback(
     (e: AccessibilityActionEvent) => {
-      const step = STEPS[e.nativeEvent.actionName];
+      const step = STEPS.get(e.nativeEvent.actionName);
       if (step !== undefined) turn(step);
     },
     [turn],

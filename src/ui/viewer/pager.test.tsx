@@ -198,6 +198,7 @@ describe('the pager for a screen reader', () => {
     ['increment on the last page stays', 5, 'increment', 5],
     ['decrement on the first page stays, no wrap', 0, 'decrement', 0],
     ['an action it does not offer does nothing', 2, 'activate', 2],
+    ['nor does a name that an object inherits', 2, 'toString', 2],
   ])('%s', async (_name, from, action, to) => {
     const { onIndexChange } = setUp(LETTERS, from);
     act11y(action);
