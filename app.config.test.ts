@@ -137,13 +137,20 @@ describe('Android manifest', () => {
         }));
       // The ones whose declarations the app must override are among them.
       expect(libraries.map((l) => l.source)).toEqual(
-        expect.arrayContaining(['@dr.pogodin/react-native-fs', 'expo-media-library', 'expo-image']),
+        expect.arrayContaining([
+          '@dr.pogodin/react-native-fs',
+          'expo-media-library',
+          'expo-image',
+          'expo-image-picker',
+        ]),
       );
 
       const { list, conflicts } = mergePermissions(app, libraries);
       expect(conflicts).toEqual([]);
       expect(list).toEqual([
         'android.permission.ACCESS_NETWORK_STATE',
+        // expo-image-picker's, for taking a photo to try a design on
+        'android.permission.CAMERA',
         'android.permission.INTERNET',
         // the ads library's
         'android.permission.WAKE_LOCK',

@@ -166,6 +166,8 @@ export function createConfig(env: BuildEnv): ExpoConfig {
           iosPermissions: ['PhotoLibraryAddOnly'],
         },
       ],
+      // Try-on: the camera; choosing a photo goes through the system photo picker.
+      ['expo-image-picker', { microphonePermission: false }],
     ],
   };
   return withStoragePermissions(config);

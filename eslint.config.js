@@ -25,6 +25,8 @@ const platformOnly = [
   'react-native-permissions',
   '@dr.pogodin/react-native-fs',
   'expo/fetch',
+  'expo-image-picker',
+  '@shopify/react-native-skia',
 ];
 
 // ui/ is one folder per element; the rest of the app imports an element's folder, never ui/ as a
@@ -56,7 +58,7 @@ const platformRule = {
 // Imports run one way: the composition root (shell/) on top, then the features, then the page-stack
 // types and the store registry, then ui/. `below` lists the folders a layer may not import.
 const folder = (name) => [`@/${name}`, `@/${name}/**`, `../${name}`, `../${name}/**`];
-const features = ['browsing', 'viewer', 'favourites', 'saved-images', 'ads'];
+const features = ['browsing', 'viewer', 'favourites', 'saved-images', 'ads', 'try-on'];
 const layers = [
   { files: features, forbidden: ['shell'] },
   { files: ['navigation', 'stores'], forbidden: ['shell', ...features] },

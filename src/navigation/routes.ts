@@ -13,6 +13,9 @@ export interface FavouriteRecord {
   readonly designImage: string;
 }
 
+/** The design to try on: a catalogue picture by its address, or a saved picture by its path. */
+export type TryOnDesignRecord = { readonly url: string } | { readonly path: string };
+
 export type RootStackParamList = {
   Splash: undefined;
   Shell: undefined;
@@ -27,6 +30,8 @@ export type RootStackParamList = {
     initialIndex: number;
     onFavouriteRemoved: () => void;
   };
+  // The photo is the page's: it releases it when it closes.
+  TryOn: { design: TryOnDesignRecord; photoUri: string };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomBannerSlot } from '@/ads';
 import type { PageProps } from '@/navigation/routes';
 import { useStoreLookup } from '@/stores/store-registry';
+import { useTryOn } from '@/try-on';
 import { DialogController } from '@/ui/dialogs';
 import { PageFrame, RoundBackButton, RoundButton, useGoBack } from '@/ui/page';
 import { ViewerActionRow, ViewerCard } from '@/ui/viewer';
@@ -24,6 +25,7 @@ export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>)
   const { imagePath } = route.params;
   const lookup = useStoreLookup();
   const close = useGoBack();
+  const tryOn = useTryOn();
   const [confirmation] = useState(() => new DialogController(CONFIRM_DELETE));
   // A confirmation still open when the viewer goes has nothing left to delete.
   useEffect(() => () => void confirmation.close(), [confirmation]);
@@ -57,6 +59,12 @@ export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>)
             label="Delete"
             onPress={onDeletePress}
             testID="saved-delete"
+          />
+          <RoundButton
+            icon="accessibility-new"
+            label="Try on"
+            onPress={() => tryOn({ path: imagePath })}
+            testID="saved-try-on"
           />
           <RoundButton
             icon="share"

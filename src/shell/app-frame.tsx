@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DesignScreen } from '@/browsing/design-screen';
 import { TrendingScreen } from '@/browsing/trending-screen';
 import { DownloadedDesignScreen } from '@/saved-images/downloaded-design-screen';
+import { TryOnScreen } from '@/try-on';
 import { DesignDetailScreen } from '@/viewer/design-detail-screen';
 import { FavouriteDetailScreen } from '@/viewer/favourite-detail-screen';
 
@@ -28,6 +29,7 @@ export function AppFrame({ children }: { children?: ReactNode }) {
           <Stack.Screen name="DesignDetail" component={DesignDetailScreen} />
           <Stack.Screen name="DownloadedDesign" component={DownloadedDesignScreen} />
           <Stack.Screen name="FavouriteDetail" component={FavouriteDetailScreen} />
+          <Stack.Screen name="TryOn" component={TryOnScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       {children}

@@ -35,7 +35,11 @@ const turn =
 // Where the design's top-left, top-right and centre land on the photo after the steps.
 const corners = (p: Placement) => {
   const m = designToPhoto(p, design);
-  return [{ x: 0, y: 0 }, { x: 200, y: 0 }, { x: 100, y: 50 }].map((pt) => {
+  return [
+    { x: 0, y: 0 },
+    { x: 200, y: 0 },
+    { x: 100, y: 50 },
+  ].map((pt) => {
     const q = applyMatrix(m, pt);
     // + 0 turns a -0 into 0.
     return [Math.round(q.x * 100) / 100 + 0, Math.round(q.y * 100) / 100 + 0];
@@ -45,52 +49,211 @@ const corners = (p: Placement) => {
 describe('placement', () => {
   it.each<[string, Step[], number[][], { scale?: number; rotation?: number }]>([
     // 40% of 1000 px wide: 400 px, so scale 2, centred.
-    ['at rest', [], [[300, 300], [700, 300], [500, 400]], { scale: 2, rotation: 0 }],
-    ['moved', [move(50, -20)], [[350, 280], [750, 280], [550, 380]], {}],
-    ['moved off the right edge: centre stops on it', [move(900, 0)], [[800, 300], [1200, 300], [1000, 400]], {}],
-    ['moved off the top-left: centre stops at the corner', [move(-2000, -2000)], [[-200, -100], [200, -100], [0, 0]], {}],
+    [
+      'at rest',
+      [],
+      [
+        [300, 300],
+        [700, 300],
+        [500, 400],
+      ],
+      { scale: 2, rotation: 0 },
+    ],
+    [
+      'moved',
+      [move(50, -20)],
+      [
+        [350, 280],
+        [750, 280],
+        [550, 380],
+      ],
+      {},
+    ],
+    [
+      'moved off the right edge: centre stops on it',
+      [move(900, 0)],
+      [
+        [800, 300],
+        [1200, 300],
+        [1000, 400],
+      ],
+      {},
+    ],
+    [
+      'moved off the top-left: centre stops at the corner',
+      [move(-2000, -2000)],
+      [
+        [-200, -100],
+        [200, -100],
+        [0, 0],
+      ],
+      {},
+    ],
     [
       'pinched apart about the fingers: the point under them stays',
-      [pinch([{ x: 400, y: 400 }, { x: 600, y: 400 }], [{ x: 300, y: 400 }, { x: 700, y: 400 }])],
-      [[100, 200], [900, 200], [500, 400]],
+      [
+        pinch(
+          [
+            { x: 400, y: 400 },
+            { x: 600, y: 400 },
+          ],
+          [
+            { x: 300, y: 400 },
+            { x: 700, y: 400 },
+          ],
+        ),
+      ],
+      [
+        [100, 200],
+        [900, 200],
+        [500, 400],
+      ],
       { scale: 4 },
     ],
     [
       'pinch about an off-centre point moves the centre away from it',
-      [pinch([{ x: 300, y: 300 }, { x: 400, y: 300 }], [{ x: 300, y: 300 }, { x: 500, y: 300 }])],
-      [[300, 300], [1100, 300], [700, 500]],
+      [
+        pinch(
+          [
+            { x: 300, y: 300 },
+            { x: 400, y: 300 },
+          ],
+          [
+            { x: 300, y: 300 },
+            { x: 500, y: 300 },
+          ],
+        ),
+      ],
+      [
+        [300, 300],
+        [1100, 300],
+        [700, 500],
+      ],
       { scale: 4 },
     ],
     [
       'fingers turned a quarter about the centre',
-      [pinch([{ x: 400, y: 400 }, { x: 600, y: 400 }], [{ x: 500, y: 300 }, { x: 500, y: 500 }])],
-      [[600, 200], [600, 600], [500, 400]],
+      [
+        pinch(
+          [
+            { x: 400, y: 400 },
+            { x: 600, y: 400 },
+          ],
+          [
+            { x: 500, y: 300 },
+            { x: 500, y: 500 },
+          ],
+        ),
+      ],
+      [
+        [600, 200],
+        [600, 600],
+        [500, 400],
+      ],
       { scale: 2, rotation: Math.PI / 2 },
     ],
     [
       'fingers dragged together move it like one finger',
-      [pinch([{ x: 400, y: 400 }, { x: 600, y: 400 }], [{ x: 450, y: 420 }, { x: 650, y: 420 }])],
-      [[350, 320], [750, 320], [550, 420]],
+      [
+        pinch(
+          [
+            { x: 400, y: 400 },
+            { x: 600, y: 400 },
+          ],
+          [
+            { x: 450, y: 420 },
+            { x: 650, y: 420 },
+          ],
+        ),
+      ],
+      [
+        [350, 320],
+        [750, 320],
+        [550, 420],
+      ],
       { scale: 2 },
     ],
     [
       'pinched far apart stops at three photo widths',
-      [pinch([{ x: 499, y: 400 }, { x: 501, y: 400 }], [{ x: 0, y: 400 }, { x: 1000, y: 400 }])],
-      [[-1000, -350], [2000, -350], [500, 400]],
+      [
+        pinch(
+          [
+            { x: 499, y: 400 },
+            { x: 501, y: 400 },
+          ],
+          [
+            { x: 0, y: 400 },
+            { x: 1000, y: 400 },
+          ],
+        ),
+      ],
+      [
+        [-1000, -350],
+        [2000, -350],
+        [500, 400],
+      ],
       { scale: 15 },
     ],
     [
       'pinched to nothing stops at 5% of the short side',
-      [pinch([{ x: 0, y: 400 }, { x: 1000, y: 400 }], [{ x: 500, y: 400 }, { x: 500.001, y: 400 }])],
-      [[480, 390], [520, 390], [500, 400]],
+      [
+        pinch(
+          [
+            { x: 0, y: 400 },
+            { x: 1000, y: 400 },
+          ],
+          [
+            { x: 500, y: 400 },
+            { x: 500.001, y: 400 },
+          ],
+        ),
+      ],
+      [
+        [480, 390],
+        [520, 390],
+        [500, 400],
+      ],
       { scale: 0.2 },
     ],
-    ['larger then turned 90° by the accessible actions', [larger, turn(90)], [[625, 150], [625, 650], [500, 400]], { scale: 2.5 }],
-    ['four quarter turns come back upright', [turn(90), turn(90), turn(90), turn(90)], [[300, 300], [700, 300], [500, 400]], {}],
+    [
+      'larger then turned 90° by the accessible actions',
+      [larger, turn(90)],
+      [
+        [625, 150],
+        [625, 650],
+        [500, 400],
+      ],
+      { scale: 2.5 },
+    ],
+    [
+      'four quarter turns come back upright',
+      [turn(90), turn(90), turn(90), turn(90)],
+      [
+        [300, 300],
+        [700, 300],
+        [500, 400],
+      ],
+      {},
+    ],
     [
       'fingers on one point change nothing',
-      [pinch([{ x: 400, y: 400 }, { x: 400, y: 400 }], [{ x: 300, y: 300 }, { x: 700, y: 300 }])],
-      [[300, 300], [700, 300], [500, 400]],
+      [
+        pinch(
+          [
+            { x: 400, y: 400 },
+            { x: 400, y: 400 },
+          ],
+          [
+            { x: 300, y: 300 },
+            { x: 700, y: 300 },
+          ],
+        ),
+      ],
+      [
+        [300, 300],
+        [700, 300],
+        [500, 400],
+      ],
       { scale: 2 },
     ],
   ])('%s', (_name, steps, expected, fields) => {
@@ -114,8 +277,16 @@ describe('placement', () => {
   });
 
   it.each([
-    ['wide view: bars left and right', { width: 400, height: 200 }, { scale: 0.25, left: 75, top: 0 }],
-    ['tall view: bars above and below', { width: 360, height: 740 }, { scale: 0.36, left: 0, top: 226 }],
+    [
+      'wide view: bars left and right',
+      { width: 400, height: 200 },
+      { scale: 0.25, left: 75, top: 0 },
+    ],
+    [
+      'tall view: bars above and below',
+      { width: 360, height: 740 },
+      { scale: 0.36, left: 0, top: 226 },
+    ],
   ])('letterboxes the photo in a %s', (_name, view, fit) => {
     const got = fitPhoto(view, photo);
     expect(got.scale).toBeCloseTo(fit.scale, 9);
@@ -128,9 +299,18 @@ describe('placement', () => {
   });
 
   it.each([
-    [{ width: 4000, height: 3000 }, { width: 4000, height: 3000 }],
-    [{ width: 8000, height: 6000 }, { width: 4096, height: 3072 }],
-    [{ width: 3000, height: 9000 }, { width: 1365, height: 4096 }],
+    [
+      { width: 4000, height: 3000 },
+      { width: 4000, height: 3000 },
+    ],
+    [
+      { width: 8000, height: 6000 },
+      { width: 4096, height: 3072 },
+    ],
+    [
+      { width: 3000, height: 9000 },
+      { width: 1365, height: 4096 },
+    ],
   ])('works on %p at %p', (size, working) => {
     expect(workingSize(size)).toEqual(working);
   });

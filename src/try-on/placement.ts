@@ -111,7 +111,13 @@ export function pinchStep(
   const mid1 = { x: (to[0].x + to[1].x) / 2, y: (to[0].y + to[1].y) / 2 };
   const rel = rotate({ x: (p.x - mid0.x) * factor, y: (p.y - mid0.y) * factor }, turn);
   return clampPlacement(
-    { ...p, x: mid1.x + rel.x, y: mid1.y + rel.y, scale: p.scale * factor, rotation: p.rotation + turn },
+    {
+      ...p,
+      x: mid1.x + rel.x,
+      y: mid1.y + rel.y,
+      scale: p.scale * factor,
+      rotation: p.rotation + turn,
+    },
     photo,
     design,
   );

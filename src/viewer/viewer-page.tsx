@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTryOn } from '@/try-on';
 import { Icon } from '@/ui/icon';
 import { NetworkPicture } from '@/ui/picture';
 import { RoundButton } from '@/ui/page';
@@ -46,6 +47,7 @@ export const ViewerPage = memo(function ViewerPage({
   const [isFavourite, setFavourite] = useState(false);
   const [flag] = useState(() => new FavouriteFlag(query, setFavourite));
   const { designId, designImage } = design;
+  const tryOn = useTryOn();
 
   // Every build of the page asks again; a page gone or asked anew drops the older answer.
   useEffect(() => {
@@ -71,6 +73,12 @@ export const ViewerPage = memo(function ViewerPage({
           label="Share"
           onPress={() => onShare(designImage)}
           testID={`viewer-share-${index}`}
+        />
+        <RoundButton
+          icon="accessibility-new"
+          label="Try on"
+          onPress={() => tryOn({ url: designImage })}
+          testID={`viewer-try-on-${index}`}
         />
         <RoundButton
           icon="file-download"

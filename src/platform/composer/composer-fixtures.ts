@@ -72,7 +72,9 @@ export function sidewaysJpeg(): Uint8Array {
 /** The composite's pixel under the multiply blend at `strength`: photo × (1 − s + s × design). */
 export function expectedPixel(photo: Rgb, design: Rgb | null, strength: number): Rgb {
   if (!design) return photo;
-  return photo.map((p, i) => Math.round(p * (1 - strength + (strength * design[i]) / 255))) as unknown as Rgb;
+  return photo.map((p, i) =>
+    Math.round(p * (1 - strength + (strength * design[i]) / 255)),
+  ) as unknown as Rgb;
 }
 
 function invert(m: CompositeMatrix, x: number, y: number) {
@@ -111,7 +113,14 @@ function placed(scale: number, turn: number): CompositeMatrix {
   const sin = Math.sin(turn) * scale;
   const [cx, cy] = [PHOTO_SIZE.width / 2, PHOTO_SIZE.height / 2];
   const [hx, hy] = [DESIGN_SIZE.width / 2, DESIGN_SIZE.height / 2];
-  return { a: cos, b: sin, c: -sin, d: cos, e: cx - (cos * hx - sin * hy), f: cy - (sin * hx + cos * hy) };
+  return {
+    a: cos,
+    b: sin,
+    c: -sin,
+    d: cos,
+    e: cx - (cos * hx - sin * hy),
+    f: cy - (sin * hx + cos * hy),
+  };
 }
 
 export interface CompositeCase {
@@ -133,7 +142,17 @@ export const COMPOSITE_CASES: CompositeCase[] = [
     photo: 'png',
     matrix: upright,
     strength: 0.9,
-    samples: samplesFor([[5, 25], [36, 3], [26, 12], [14, 13], [14, 16]], upright, 0.9),
+    samples: samplesFor(
+      [
+        [5, 25],
+        [36, 3],
+        [26, 12],
+        [14, 13],
+        [14, 16],
+      ],
+      upright,
+      0.9,
+    ),
     tolerance: 2,
   },
   {
@@ -141,7 +160,16 @@ export const COMPOSITE_CASES: CompositeCase[] = [
     photo: 'png',
     matrix: upright,
     strength: 0.5,
-    samples: samplesFor([[5, 25], [26, 12], [14, 13], [14, 16]], upright, 0.5),
+    samples: samplesFor(
+      [
+        [5, 25],
+        [26, 12],
+        [14, 13],
+        [14, 16],
+      ],
+      upright,
+      0.5,
+    ),
     tolerance: 2,
   },
   {
@@ -149,7 +177,17 @@ export const COMPOSITE_CASES: CompositeCase[] = [
     photo: 'png',
     matrix: turned,
     strength: 1,
-    samples: samplesFor([[35, 25], [16, 25], [18, 6], [23, 6], [5, 5]], turned, 1),
+    samples: samplesFor(
+      [
+        [35, 25],
+        [16, 25],
+        [18, 6],
+        [23, 6],
+        [5, 5],
+      ],
+      turned,
+      1,
+    ),
     tolerance: 2,
   },
   {
@@ -157,7 +195,18 @@ export const COMPOSITE_CASES: CompositeCase[] = [
     photo: 'sideways-jpeg',
     matrix: upright,
     strength: 0.9,
-    samples: samplesFor([[5, 5], [35, 5], [5, 25], [35, 25], [14, 13], [26, 12]], upright, 0.9),
+    samples: samplesFor(
+      [
+        [5, 5],
+        [35, 5],
+        [5, 25],
+        [35, 25],
+        [14, 13],
+        [26, 12],
+      ],
+      upright,
+      0.9,
+    ),
     tolerance: 8,
   },
 ];

@@ -11,7 +11,10 @@ async function decode(uri: string): Promise<ImageBitmap> {
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('Cannot encode the picture'))), 'image/png'),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('Cannot encode the picture'))),
+      'image/png',
+    ),
   );
 }
 

@@ -32,7 +32,13 @@ function pixelsOf(png: Uint8Array) {
   const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(png));
   if (!image) throw new Error('The composite is not a PNG');
   const pixels = image.readPixels() as Uint8Array;
-  return { width: image.width(), height: image.height(), at: (x: number, y: number) => [...pixels.subarray((y * image.width() + x) * 4, (y * image.width() + x) * 4 + 3)] };
+  return {
+    width: image.width(),
+    height: image.height(),
+    at: (x: number, y: number) => [
+      ...pixels.subarray((y * image.width() + x) * 4, (y * image.width() + x) * 4 + 3),
+    ],
+  };
 }
 
 describe('Skia composer', () => {
@@ -66,9 +72,18 @@ describe('Skia composer', () => {
 
   it('rejects what is not a picture, and a photo it cannot read', async () => {
     pictures['broken.png'] = () => new Uint8Array([1, 2, 3]);
-    const request = { designUri: 'design.png', size: PHOTO_SIZE, strength: 1, matrix: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 } };
-    await expect(composer.compose({ ...request, photoUri: 'broken.png' })).rejects.toThrow('Not a picture');
-    await expect(composer.compose({ ...request, photoUri: 'gone.png' })).rejects.toThrow('No such file');
+    const request = {
+      designUri: 'design.png',
+      size: PHOTO_SIZE,
+      strength: 1,
+      matrix: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 },
+    };
+    await expect(composer.compose({ ...request, photoUri: 'broken.png' })).rejects.toThrow(
+      'Not a picture',
+    );
+    await expect(composer.compose({ ...request, photoUri: 'gone.png' })).rejects.toThrow(
+      'No such file',
+    );
     await expect(composer.measure('broken.png')).rejects.toThrow('Not a picture');
   });
 });

@@ -50,7 +50,9 @@ function compose(readData: ReadData) {
       ink.setBlendMode(BlendMode.Multiply);
       ink.setAlphaf(strength);
       canvas.save();
-      canvas.concat(Skia.Matrix([matrix.a, matrix.c, matrix.e, matrix.b, matrix.d, matrix.f, 0, 0, 1]));
+      canvas.concat(
+        Skia.Matrix([matrix.a, matrix.c, matrix.e, matrix.b, matrix.d, matrix.f, 0, 0, 1]),
+      );
       canvas.drawImageRectOptions(
         design,
         Skia.XYWHRect(0, 0, design.width(), design.height()),

@@ -1,0 +1,4 @@
+export type { TryOnDesign } from './design-source';
+export { TryOnScreen } from './try-on-screen';
+export { startTryOn } from './try-on-sheet';
+export { useTryOn } from './use-try-on';

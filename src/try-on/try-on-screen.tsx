@@ -1,0 +1,269 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  ActivityIndicator,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { PageProps } from '@/navigation/routes';
+import { composer } from '@/platform/composer';
+import { photoPicker } from '@/platform/photo-picker';
+import { processingDialog, saveMadePicture, shareMadePicture } from '@/saved-images';
+import { PageFrame, RoundBackButton, RoundButton, showMessage } from '@/ui/page';
+import { spacing } from '@/ui/theme';
+
+import { localDesign } from './design-source';
+import { InkSlider } from './ink-slider';
+import {
+  designToPhoto,
+  fitPhoto,
+  initialPlacement,
+  moveBy,
+  type Placement,
+  rotateBy,
+  scaleBy,
+  type Size,
+  viewToPhoto,
+  withStrength,
+  workingSize,
+} from './placement';
+import { type Touch, TouchGesture } from './touch-gesture';
+
+type Loaded = { photo: Size; design: Size; designUri: string };
+type State = { kind: 'loading' } | { kind: 'failed' } | ({ kind: 'ready' } & Loaded);
+
+const ACTIONS = [
+  { name: 'larger', label: 'Larger' },
+  { name: 'smaller', label: 'Smaller' },
+  { name: 'rotate-right', label: 'Turn right' },
+  { name: 'rotate-left', label: 'Turn left' },
+  { name: 'move-left', label: 'Move left' },
+  { name: 'move-right', label: 'Move right' },
+  { name: 'move-up', label: 'Move up' },
+  { name: 'move-down', label: 'Move down' },
+] as const;
+const STEP_SCALE = 1.1;
+const STEP_TURN = Math.PI / 12;
+const STEP_MOVE = 0.05;
+
+const touchesOf = (e: GestureResponderEvent): Touch[] =>
+  e.nativeEvent.touches.map((t) => ({ id: t.identifier, x: t.locationX, y: t.locationY }));
+
+/** A design laid over the user's photo: move, pinch, turn, ink strength; save or share the result. */
+export function TryOnScreen({ route }: PageProps<'TryOn'>) {
+  const { design: source, photoUri } = route.params;
+  const [state, setState] = useState<State>({ kind: 'loading' });
+  const [placement, setPlacement] = useState<Placement | null>(null);
+  const [view, setView] = useState<Size>({ width: 0, height: 0 });
+  // The latest placement for gestures and the composer, which run between renders.
+  const placementRef = useRef<Placement | null>(null);
+
+  // The photo and the fetched design are the page's alone: both go when it closes.
+  useEffect(() => {
+    let live = true;
+    let release: (() => void) | null = null;
+    (async () => {
+      try {
+        const design = await localDesign(source);
+        release = design.release;
+        if (!live) return design.release();
+        const [photoSize, designSize] = await Promise.all([
+          composer.measure(photoUri),
+          composer.measure(design.uri),
+        ]);
+        if (!live) return;
+        const photo = workingSize(photoSize);
+        setState({ kind: 'ready', photo, design: designSize, designUri: design.uri });
+        placementRef.current = initialPlacement(photo, designSize);
+        setPlacement(placementRef.current);
+      } catch {
+        if (!live) return;
+        setState({ kind: 'failed' });
+        showMessage('This photo cannot be opened');
+      }
+    })();
+    return () => {
+      live = false;
+      release?.();
+      void photoPicker.release(photoUri);
+    };
+  }, [source, photoUri]);
+
+  const ready = state.kind === 'ready' ? state : null;
+  const fit = useMemo(() => (ready ? fitPhoto(view, ready.photo) : null), [ready, view]);
+  const gesture = useMemo(() => new TouchGesture((pt) => (fit ? viewToPhoto(fit, pt) : pt)), [fit]);
+
+  const update = (f: (p: Placement, photo: Size, design: Size) => Placement) => {
+    if (!ready || !placementRef.current) return;
+    const next = f(placementRef.current, ready.photo, ready.design);
+    placementRef.current = next;
+    setPlacement(next);
+  };
+  const reset = () =>
+    update((p, photo, design) => ({ ...initialPlacement(photo, design), strength: p.strength }));
+
+  const onAction = (e: AccessibilityActionEvent) => {
+    const step = ready ? ready.photo.width * STEP_MOVE : 0;
+    const name = e.nativeEvent.actionName;
+    update((p, photo, design) => {
+      if (name === 'larger') return scaleBy(p, STEP_SCALE, photo, design);
+      if (name === 'smaller') return scaleBy(p, 1 / STEP_SCALE, photo, design);
+      if (name === 'rotate-right') return rotateBy(p, STEP_TURN, photo, design);
+      if (name === 'rotate-left') return rotateBy(p, -STEP_TURN, photo, design);
+      if (name === 'move-left') return moveBy(p, -step, 0, photo, design);
+      if (name === 'move-right') return moveBy(p, step, 0, photo, design);
+      if (name === 'move-up') return moveBy(p, 0, -step, photo, design);
+      if (name === 'move-down') return moveBy(p, 0, step, photo, design);
+      return p;
+    });
+  };
+
+  // What was on screen is what is composed: the same placement, at the photo's own size.
+  const make = () => {
+    const p = placementRef.current;
+    if (!ready || !p) return Promise.reject(new Error('The photo is not ready'));
+    return composer.compose({
+      photoUri,
+      designUri: ready.designUri,
+      size: ready.photo,
+      matrix: designToPhoto(p, ready.design),
+      strength: p.strength,
+    });
+  };
+
+  const onLayout = (e: LayoutChangeEvent) =>
+    setView({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+
+  return (
+    <PageFrame style={styles.page} testID="try-on-screen">
+      <View
+        style={styles.area}
+        onLayout={onLayout}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={(e) => gesture.start(touchesOf(e))}
+        onResponderStart={(e) => gesture.start(touchesOf(e))}
+        onResponderMove={(e) =>
+          update((p, photo, design) => gesture.move(p, touchesOf(e), photo, design))
+        }
+        onResponderEnd={(e) => {
+          if (gesture.end(touchesOf(e))) reset();
+        }}
+        onResponderRelease={(e) => {
+          if (gesture.end(touchesOf(e))) reset();
+        }}
+        testID="try-on-area"
+      >
+        {state.kind === 'loading' && (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+          </View>
+        )}
+        {state.kind === 'failed' && (
+          <View style={styles.centre}>
+            <Text style={styles.failed}>This photo cannot be opened</Text>
+          </View>
+        )}
+        {ready && fit && placement && view.width > 0 && (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.photo,
+              {
+                left: fit.left,
+                top: fit.top,
+                width: ready.photo.width * fit.scale,
+                height: ready.photo.height * fit.scale,
+              },
+            ]}
+          >
+            <Image
+              source={{ uri: photoUri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="fill"
+              accessibilityLabel="Your photo"
+              testID="try-on-photo"
+            />
+            <Image
+              source={{ uri: ready.designUri }}
+              contentFit="fill"
+              style={[
+                styles.design,
+                {
+                  width: ready.design.width * placement.scale * fit.scale,
+                  height: ready.design.height * placement.scale * fit.scale,
+                  left:
+                    placement.x * fit.scale -
+                    (ready.design.width * placement.scale * fit.scale) / 2,
+                  top:
+                    placement.y * fit.scale -
+                    (ready.design.height * placement.scale * fit.scale) / 2,
+                  opacity: placement.strength,
+                  transform: [{ rotate: `${placement.rotation}rad` }],
+                },
+              ]}
+              testID="try-on-design"
+            />
+          </View>
+        )}
+        {ready && placement && (
+          // The gestures' accessible twin: one element screen readers act on.
+          <View
+            accessible
+            accessibilityLabel="Design on your photo"
+            accessibilityHint="Use the actions to make it larger or smaller, turn it or move it"
+            accessibilityActions={ACTIONS.map((a) => ({ ...a }))}
+            onAccessibilityAction={onAction}
+            style={styles.a11y}
+            pointerEvents="none"
+            testID="try-on-placement"
+          />
+        )}
+        <RoundBackButton testID="try-on-back" />
+        <View style={styles.topRight}>
+          <RoundButton icon="restart-alt" label="Reset" onPress={reset} testID="try-on-reset" />
+        </View>
+      </View>
+      <View style={styles.panel}>
+        <InkSlider
+          value={placement?.strength ?? 0.9}
+          onChange={(v) => update((p, photo, design) => withStrength(p, v, photo, design))}
+        />
+        <View style={styles.actions}>
+          <RoundButton
+            icon="share"
+            label="Share"
+            onPress={() => ready && void shareMadePicture(make, processingDialog())}
+            testID="try-on-share"
+          />
+          <RoundButton
+            icon="file-download"
+            label="Save to gallery"
+            onPress={() => ready && void saveMadePicture(make, processingDialog())}
+            testID="try-on-save"
+          />
+        </View>
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  area: { flex: 1, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failed: { color: '#FFFFFF' },
+  // Its own group, so the multiply blend mixes the design with the photo and nothing else.
+  photo: { position: 'absolute', overflow: 'hidden', isolation: 'isolate' },
+  design: { position: 'absolute', mixBlendMode: 'multiply' },
+  a11y: { ...StyleSheet.absoluteFill },
+  topRight: { position: 'absolute', top: 12, right: 16 },
+  panel: { paddingTop: spacing.s, paddingBottom: spacing.m, gap: spacing.s },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});
