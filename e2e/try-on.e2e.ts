@@ -1,0 +1,302 @@
+// Trying a design on: the sheet, the browser's file chooser, drag and pinch on the page, then
+// save (its pixels checked against the placement on screen) and share; every cancel changes nothing.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { designToPhoto, applyMatrix } from '../src/try-on/placement';
+import { designsOf, openApp, picturesSettled, settle, useTestAds } from './support/app';
+import { resetServer, stepShooter } from './support/harness';
+import { openViewer } from './support/viewer';
+
+const SHARE_TEXT =
+  'Download this app for more tattoo designs: https://play.google.com/store/apps/details?id=com.inkloom.app';
+const PHOTO = { width: 900, height: 600 };
+const QUADRANTS = [
+  [200, 150, 120],
+  [120, 170, 210],
+  [170, 210, 130],
+  [230, 190, 200],
+];
+const photoColour = (x: number, y: number) =>
+  QUADRANTS[(x >= PHOTO.width / 2 ? 1 : 0) + (y >= PHOTO.height / 2 ? 2 : 0)];
+
+const photoFile = (() => {
+  const png = new PNG(PHOTO);
+  for (let y = 0; y < PHOTO.height; y++) {
+    for (let x = 0; x < PHOTO.width; x++)
+      png.data.set([...photoColour(x, y), 255], (y * PHOTO.width + x) * 4);
+  }
+  const path = join(mkdtempSync(join(tmpdir(), 'try-on-')), 'my-arm.png');
+  writeFileSync(path, PNG.sync.write(png));
+  return path;
+})();
+
+test.use({ hasTouch: true });
+test.beforeEach(async ({ page }) => {
+  await resetServer();
+  await useTestAds(page, { interstitial: 'no-fill', banner: 'fill' });
+});
+
+async function savedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const folder = await (
+        await root.getDirectoryHandle('external')
+      ).getDirectoryHandle('Inkloom');
+      const names: string[] = [];
+      for await (const [name] of (
+        folder as unknown as { entries(): AsyncIterable<[string, unknown]> }
+      ).entries()) {
+        names.push(name);
+      }
+      return names.sort();
+    } catch {
+      return [];
+    }
+  });
+}
+
+async function savedBytes(page: Page, name: string): Promise<Buffer> {
+  const data = await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('Inkloom');
+    const bytes = new Uint8Array(
+      await (await (await folder.getFileHandle(file)).getFile()).arrayBuffer(),
+    );
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }, name);
+  return Buffer.from(data, 'base64');
+}
+
+/** Opens the sheet on viewer page `index` and picks the fixture photo in the file chooser. */
+async function tryOnWithPhoto(page: Page, index: number) {
+  await page.getByTestId(`viewer-try-on-${index}`).click();
+  await expect(page.getByTestId('try-on-sheet')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('try-on-photos').click();
+  await (await chooser).setFiles(photoFile);
+  await expect(page.getByTestId('try-on-design')).toBeVisible();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="try-on-screen"] img')).every(
+      (img) => (img as HTMLImageElement).complete,
+    ),
+  );
+}
+
+/** Two touch points moved from `from` to `to` in `steps`, through the DevTools protocol. */
+async function pinch(page: Page, from: number[][], to: number[][], steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (t: number) =>
+    from.map(([x, y], i) => ({ x: x + (to[i][0] - x) * t, y: y + (to[i][1] - y) * t, id: i }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  for (let s = 1; s <= steps; s++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(s / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The placement the page shows, read back from the design's box on screen. */
+async function shownPlacement(page: Page) {
+  return page.evaluate(() => {
+    const design = document.querySelector<HTMLElement>('[data-testid="try-on-design"]')!;
+    const photo = design.parentElement!;
+    const rotate = /rotate\(([-\d.e]+)rad\)/.exec(design.style.transform);
+    return {
+      left: parseFloat(design.style.left),
+      top: parseFloat(design.style.top),
+      width: parseFloat(design.style.width),
+      height: parseFloat(design.style.height),
+      rotation: rotate ? parseFloat(rotate[1]) : 0,
+      opacity: parseFloat(getComputedStyle(design).opacity),
+      photoWidth: photo.getBoundingClientRect().width,
+    };
+  });
+}
+
+test('a design on my photo: drag, pinch, save with the pixels on screen, share; cancels change nothing', async ({
+  page,
+}, info) => {
+  const shot = stepShooter(page, info);
+  await openApp(page);
+  await openViewer(page, 0);
+  await picturesSettled(page);
+
+  // Cancel in the sheet, and cancel in the file chooser: still the viewer, nothing saved.
+  await page.getByTestId('viewer-try-on-0').click();
+  await expect(page.getByTestId('try-on-sheet')).toBeVisible();
+  await settle(page);
+  await shot('sheet');
+  await page.getByTestId('try-on-cancel').click();
+  await expect(page.getByTestId('try-on-sheet')).toHaveCount(0);
+  await page.getByTestId('viewer-try-on-0').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('try-on-photos').click();
+  await (await chooser).setFiles([]);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('try-on-screen')).toHaveCount(0);
+  await expect(page.getByTestId('design-detail-screen')).toBeVisible();
+
+  // The photo, then back without saving: nothing saved.
+  await tryOnWithPhoto(page, 0);
+  await settle(page);
+  await shot('try-on-at-rest');
+  const rest = await shownPlacement(page);
+  // 40% of the photo's width, centred.
+  expect(rest.width / rest.photoWidth).toBeCloseTo(0.4, 2);
+  expect(rest.opacity).toBeCloseTo(0.9, 2);
+  await page.getByTestId('try-on-back').click();
+  await expect(page.getByTestId('try-on-screen')).toHaveCount(0);
+  expect(await savedFiles(page)).toEqual([]);
+
+  await tryOnWithPhoto(page, 0);
+  const area = (await page.getByTestId('try-on-area').boundingBox())!;
+  const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+  // A drag moves the design by as much.
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x - 40, centre.y + 30, { steps: 6 });
+  await page.mouse.up();
+  const dragged = await shownPlacement(page);
+  expect(dragged.left - rest.left).toBeCloseTo(-40, 0);
+  expect(dragged.top - rest.top).toBeCloseTo(30, 0);
+  // Two fingers spread and turn: larger and turned.
+  const mid = { x: centre.x - 40, y: centre.y + 30 };
+  await pinch(
+    page,
+    [
+      [mid.x - 40, mid.y],
+      [mid.x + 40, mid.y],
+    ],
+    [
+      [mid.x - 50, mid.y - 20],
+      [mid.x + 50, mid.y + 20],
+    ],
+  );
+  const pinched = await shownPlacement(page);
+  expect(pinched.width / dragged.width).toBeCloseTo(Math.hypot(100, 40) / 80, 1);
+  expect(pinched.rotation).toBeCloseTo(Math.atan2(40, 100), 1);
+  await page.getByTestId('try-on-strength').click({ position: { x: 1, y: 18 } });
+  await expect(page.getByTestId('try-on-strength-value')).toHaveText(/^5\d%$/);
+  await settle(page);
+  await shot('moved-pinched-lighter');
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('try-on-save').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('Saved to your gallery!');
+  await download;
+  const files = await savedFiles(page);
+  expect(files).toHaveLength(1);
+  expect(files[0]).toMatch(/^image_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.png$/);
+
+  // The saved file at the photo's own size, with the design where the screen showed it.
+  const saved = PNG.sync.read(await savedBytes(page, files[0]));
+  expect([saved.width, saved.height]).toEqual([PHOTO.width, PHOTO.height]);
+  const shown = await shownPlacement(page);
+  const k = shown.photoWidth / PHOTO.width;
+  const designUrl = (await designsOf((await firstCategoryId())!))[0];
+  const design = PNG.sync.read(Buffer.from(await (await fetch(designUrl)).arrayBuffer()));
+  const scale = shown.width / k / design.width;
+  const placement = {
+    x: (shown.left + shown.width / 2) / k,
+    y: (shown.top + shown.height / 2) / k,
+    scale,
+    rotation: shown.rotation,
+    strength: shown.opacity,
+  };
+  const matrix = designToPhoto(placement, design);
+  const at = (img: PNG, x: number, y: number) => [
+    ...img.data.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 3),
+  ];
+  // Where the design is absent the photo is untouched.
+  for (const [x, y] of [
+    [5, 5],
+    [PHOTO.width - 5, 5],
+    [5, PHOTO.height - 5],
+    [PHOTO.width - 5, PHOTO.height - 5],
+  ]) {
+    expect(at(saved, x, y)).toEqual(photoColour(x, y));
+  }
+  // Inside it: photo × (1 − s + s × design), at design points whose neighbourhood is one colour.
+  const checked = { ink: 0, paper: 0 };
+  for (let dy = 4; dy < design.height - 4; dy += 7) {
+    for (let dx = 4; dx < design.width - 4; dx += 7) {
+      const here = at(design, dx, dy);
+      const uniform = [-3, 0, 3].every((oy) =>
+        [-3, 0, 3].every((ox) => at(design, dx + ox, dy + oy).every((c, i) => c === here[i])),
+      );
+      if (!uniform) continue;
+      const p = applyMatrix(matrix, { x: dx + 0.5, y: dy + 0.5 });
+      const [x, y] = [Math.floor(p.x), Math.floor(p.y)];
+      if (x < 2 || y < 2 || x >= PHOTO.width - 2 || y >= PHOTO.height - 2) continue;
+      if (Math.abs(x - PHOTO.width / 2) < 4 || Math.abs(y - PHOTO.height / 2) < 4) continue;
+      const expected = photoColour(x, y).map(
+        (c, i) => c * (1 - placement.strength + (placement.strength * here[i]) / 255),
+      );
+      at(saved, x, y).forEach((c, i) => expect(Math.abs(c - expected[i])).toBeLessThanOrEqual(4));
+      if (here[0] < 128) checked.ink++;
+      else checked.paper++;
+    }
+  }
+  expect(checked.ink).toBeGreaterThan(3);
+  expect(checked.paper).toBeGreaterThan(3);
+
+  // Share hands the sheet a PNG and the invitation.
+  await page.getByTestId('try-on-share').click();
+  await expect(page.getByTestId('share-sheet-text')).toHaveText(SHARE_TEXT);
+  await settle(page);
+  await shot('share-sheet');
+  const handed = page.waitForEvent('download');
+  await page.getByTestId('share-sheet-file-0').click();
+  const file = await handed;
+  expect(file.suggestedFilename()).toMatch(/^image_.*\.png$/);
+  const sharedPng = PNG.sync.read(readFileSync((await file.path())!));
+  expect([sharedPng.width, sharedPng.height]).toEqual([PHOTO.width, PHOTO.height]);
+  await page.getByTestId('share-sheet-close').click();
+
+  // The downloads page lists the new picture.
+  await page.getByTestId('try-on-back').click();
+  await page.getByTestId('round-back-button').click();
+  await page.goBack().catch(() => {});
+  await page.getByTestId('nav-item-1').click();
+  await expect(page.getByTestId('downloads-page')).toBeVisible();
+  await expect(page.locator('[data-testid^="design-tile-"]')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await shot('downloads');
+});
+
+async function firstCategoryId(): Promise<string | undefined> {
+  const { catalogueUrl } = await import('./support/harness');
+  const { PATHS } = await import('./support/app');
+  const json = (await (await fetch(`${catalogueUrl}${PATHS.categories}`)).json()) as {
+    categories: { categoryId: string }[];
+  };
+  return json.categories[0]?.categoryId;
+}
+
+for (const size of [
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+]) {
+  test(`the try-on page at ${size.width}x${size.height}`, async ({ page }, info) => {
+    await page.setViewportSize(size);
+    const shot = stepShooter(page, info);
+    await openApp(page);
+    await openViewer(page, 1);
+    await picturesSettled(page);
+    await shot('viewer-with-try-on');
+    await tryOnWithPhoto(page, 1);
+    await settle(page);
+    await shot('try-on');
+  });
+}
