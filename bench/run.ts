@@ -15,6 +15,7 @@ const BENCHES = [
   'favourites.ts',
   'downloads.ts',
   'pager.ts',
+  'try-on.ts',
 ];
 
 /** Runs one benchmark with its output shown as it comes; resolves its exit code and output. */

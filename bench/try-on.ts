@@ -1,0 +1,164 @@
+// Composing a 12-megapixel photo on the web: the design multiplied over the photo at its own size
+// and encoded as PNG, against the photo alone on the same canvas (decoded, drawn, encoded), in
+// Chromium. Then ten composites in a row, to see that the JS heap comes back where it was. The
+// pixels themselves live outside the JS heap (canvas, bitmaps), so its peak is the wrappers'.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+import { buildSync } from 'esbuild';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
+import { designToPhoto, initialPlacement } from '../src/try-on/placement';
+import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
+import type { BenchWindow } from './_try-on-page';
+import { BROWSER_ARGS, printTable, runBench } from './web/app-in-browser';
+import { median } from './web/median';
+
+const PHOTO = { width: 4000, height: 3000 };
+const DESIGN = { width: 1024, height: 1024 };
+const ROUNDS = 5;
+const TIME_GOAL = 1.5;
+// The heap after ten composites may differ from before by noise, not by a picture's worth.
+const GROWTH_GOAL_MB = 1;
+
+function photoJpeg(): Buffer {
+  const data = Buffer.alloc(PHOTO.width * PHOTO.height * 4);
+  for (let y = 0; y < PHOTO.height; y++) {
+    for (let x = 0; x < PHOTO.width; x++) {
+      const i = (y * PHOTO.width + x) * 4;
+      data[i] = 150 + ((x * 7) % 90);
+      data[i + 1] = 110 + ((y * 5) % 80);
+      data[i + 2] = 90 + (((x + y) * 3) % 70);
+      data[i + 3] = 255;
+    }
+  }
+  return Buffer.from(jpeg.encode({ data, ...PHOTO }, 90).data);
+}
+
+function designPng(): Buffer {
+  const png = new PNG(DESIGN);
+  png.data.fill(255);
+  for (let y = 0; y < DESIGN.height; y++) {
+    for (let x = 0; x < DESIGN.width; x++) {
+      const r = Math.hypot(x - 512, y - 512);
+      if (Math.abs((r % 120) - 60) < 6) png.data.set([20, 20, 20], (y * DESIGN.width + x) * 4);
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(MISSING_CHROMIUM);
+    return 1;
+  }
+  const script = buildSync({
+    entryPoints: [join(__dirname, '_try-on-page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+  }).outputFiles[0].text;
+  console.log('making a 12-megapixel photo…');
+  const files: Record<string, [string, Buffer]> = {
+    '/photo.jpg': ['image/jpeg', photoJpeg()],
+    '/design.png': ['image/png', designPng()],
+  };
+  const server = createServer((req, res) => {
+    const file = files[req.url ?? ''];
+    res.writeHead(200, { 'content-type': file ? file[0] : 'text/html; charset=utf-8' });
+    res.end(file ? file[1] : `<!doctype html><body><script>${script}</script>`);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...BROWSER_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    const p = initialPlacement(PHOTO, DESIGN);
+    const request = {
+      photoUri: '/photo.jpg',
+      designUri: '/design.png',
+      size: PHOTO,
+      matrix: designToPhoto({ ...p, rotation: 0.3 }, DESIGN),
+      strength: 0.9,
+    };
+    const result = await page.evaluate(
+      async ({ request, rounds }) => {
+        const w = window as unknown as BenchWindow;
+        const { bench } = w;
+        const alone: { ms: number; peak: number }[] = [];
+        const composed: { ms: number; peak: number }[] = [];
+        // One of each to warm up, then interleaved so drift hits both alike.
+        for (let round = 0; round <= rounds; round++) {
+          w.gc();
+          const a = await bench.measured(() => bench.photoAlone(request.photoUri, request.size));
+          w.gc();
+          const c = await bench.measured(() => bench.composer.compose(request));
+          if (round === 0) continue;
+          alone.push(a);
+          composed.push(c);
+        }
+        // The heap after each of ten composites in a row, from the heap after the first one (which
+        // also holds what a first composition leaves for good: compiled code, the last answer).
+        await bench.composer.compose(request);
+        const before = await bench.settled();
+        const trail: number[] = [];
+        for (let i = 0; i < 10; i++) {
+          await bench.composer.compose(request);
+          trail.push((await bench.settled()) - before);
+        }
+        return { alone, composed, trail };
+      },
+      { request, rounds: ROUNDS },
+    );
+    const ms = (xs: { ms: number }[]) => median(xs.map((x) => x.ms));
+    const peak = (xs: { peak: number }[]) => median(xs.map((x) => x.peak)) / 1e6;
+    const [ta, tc] = [ms(result.alone), ms(result.composed)];
+    const [pa, pc] = [peak(result.alone), peak(result.composed)];
+    const growth = Math.max(...result.trail) / 1e6;
+    const met = (ok: boolean) => (ok ? 'met' : 'not met');
+    console.log(
+      `\n12 MP photo (${PHOTO.width}×${PHOTO.height}), design ${DESIGN.width}×${DESIGN.height}, median of ${ROUNDS}`,
+    );
+    printTable([
+      ['', 'photo alone', 'composite', 'ratio', 'goal'],
+      [
+        'time',
+        `${ta.toFixed(0)} ms`,
+        `${tc.toFixed(0)} ms`,
+        `${(tc / ta).toFixed(2)}×`,
+        `≤ ${TIME_GOAL}× ${met(tc / ta <= TIME_GOAL)}`,
+      ],
+      [
+        'JS heap peak',
+        `${pa.toFixed(2)} MB`,
+        `${pc.toFixed(2)} MB`,
+        pa > 0 ? `${(pc / pa).toFixed(2)}×` : '-',
+        // Near zero a ratio says nothing: a megabyte above the photo alone also meets it.
+        `≤ ${TIME_GOAL}× or +1 MB ${met(pc <= Math.max(pa * TIME_GOAL, pa + 1))}`,
+      ],
+      [
+        'heap growth in 10 composites',
+        '',
+        `${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB`,
+        '',
+        `≤ ${GROWTH_GOAL_MB} MB ${met(growth <= GROWTH_GOAL_MB)}`,
+      ],
+    ]);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return 0;
+}
+
+runBench(main);
