@@ -9,6 +9,7 @@ import { PNG } from 'pngjs';
 
 import { designToPhoto, applyMatrix } from '../src/try-on/placement';
 import { designsOf, openApp, picturesSettled, settle, useTestAds } from './support/app';
+import { axeScanner } from './support/axe';
 import { resetServer, stepShooter } from './support/harness';
 import { openViewer } from './support/viewer';
 
@@ -128,6 +129,7 @@ test('a design on my photo: drag, pinch, save with the pixels on screen, share; 
   page,
 }, info) => {
   const shot = stepShooter(page, info);
+  const axe = axeScanner(page, info);
   await openApp(page);
   await openViewer(page, 0);
   await picturesSettled(page);
@@ -136,6 +138,7 @@ test('a design on my photo: drag, pinch, save with the pixels on screen, share; 
   await page.getByTestId('viewer-try-on-0').click();
   await expect(page.getByTestId('try-on-sheet')).toBeVisible();
   await settle(page);
+  await axe.scan('try-on sheet');
   await shot('sheet');
   await page.getByTestId('try-on-cancel').click();
   await expect(page.getByTestId('try-on-sheet')).toHaveCount(0);
@@ -150,6 +153,7 @@ test('a design on my photo: drag, pinch, save with the pixels on screen, share; 
   // The photo, then back without saving: nothing saved.
   await tryOnWithPhoto(page, 0);
   await settle(page);
+  await axe.scan('try-on page');
   await shot('try-on-at-rest');
   const rest = await shownPlacement(page);
   // 40% of the photo's width, centred.
@@ -273,6 +277,7 @@ test('a design on my photo: drag, pinch, save with the pixels on screen, share; 
   await expect(page.locator('[data-testid^="design-tile-"]')).toHaveCount(1);
   await page.waitForTimeout(500);
   await shot('downloads');
+  await axe.report();
 });
 
 async function firstCategoryId(): Promise<string | undefined> {

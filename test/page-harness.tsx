@@ -16,7 +16,7 @@ import { type RegistryStore, StoreRegistry } from '@/stores/store-registry';
 import { DialogHost } from '@/ui/dialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const PAGES = ['Shell', 'Design', 'Trending', 'DesignDetail', 'DownloadedDesign'] as const;
+const PAGES = ['Shell', 'Design', 'Trending', 'DesignDetail', 'DownloadedDesign', 'TryOn'] as const;
 type PageName = (typeof PAGES)[number];
 
 function Named({ route }: { route: { name: string; params?: unknown } }) {

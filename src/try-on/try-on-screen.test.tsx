@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { FAKE_EXTERNAL_DIRECTORY, FAKE_TEMPORARY_DIRECTORY } from '@/platform/paths/fake';
+import { listenForMessages } from '@/ui/page';
+import { fakeInternetChecker, renderPage } from '../../test/page-harness';
+
+import { designToPhoto, initialPlacement } from './placement';
+import { tryOnPlatform as platform } from './try-on-screen.fixture';
+import { TryOnScreen } from './try-on-screen';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+jest.mock('@/platform/ads-sdk', () => jest.requireActual('../../test/ads-sdk-mock'));
+const fake = (name: string) => () => ({
+  [name]: require('./try-on-screen.fixture').tryOnPlatform[name],
+});
+jest.mock('@/platform/app-info', () => fake('appInfo')());
+jest.mock('@/platform/composer', () => fake('composer')());
+jest.mock('@/platform/device-info', () => fake('deviceInfo')());
+jest.mock('@/platform/files', () => fake('files')());
+jest.mock('@/platform/gallery', () => fake('gallery')());
+jest.mock('@/platform/paths', () => fake('paths')());
+jest.mock('@/platform/permissions', () => fake('permissions')());
+jest.mock('@/platform/photo-picker', () => fake('photoPicker')());
+jest.mock('@/platform/share-sheet', () => fake('shareSheet')());
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const DESIGN_URL = 'https://catalogue.example/pictures/design-7.png';
+const PHOTO_URI = 'file:///data/user/0/com.inkloom.app/cache/ImagePicker/photo.jpg';
+const DESIGN = { width: 200, height: 100 };
+const { composer, files, photoPicker, gallery } = platform;
+let messages: string[];
+let stopListening: () => void;
+
+beforeEach(() => {
+  fakeInternetChecker(false);
+  files.remove('/data');
+  files.remove('/storage');
+  files.downloads.set(DESIGN_URL, { status: 200, body: new Uint8Array([1, 2, 3]) });
+  composer.requests.length = 0;
+  composer.sizes.clear();
+  composer.sizes.set(PHOTO_URI, { width: 1000, height: 800 });
+  photoPicker.released.length = 0;
+  gallery.saved.length = 0;
+  messages = [];
+  stopListening = listenForMessages((m) => messages.push(m));
+});
+afterEach(() => stopListening());
+
+function Below() {
+  return <Text testID="below">viewer</Text>;
+}
+
+const settle = (ms = 0) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+
+/** The page over another, as the viewer opens it, laid out 400 × 320 (photo scale 0.4). */
+async function openTryOn() {
+  // The design's local copy is the page's own: its display URI is known once it is fetched.
+  const measure = composer.measure.bind(composer);
+  composer.measure = async (uri) => (uri.startsWith('fake-uri:') ? DESIGN : measure(uri));
+  const utils = renderPage('Shell', Below, { pages: { TryOn: TryOnScreen } });
+  await act(async () =>
+    utils.navigation.navigate('TryOn', { design: { url: DESIGN_URL }, photoUri: PHOTO_URI }),
+  );
+  await settle();
+  fireEvent(screen.getByTestId('try-on-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 320 } },
+  });
+  await settle();
+  return utils;
+}
+
+const designBox = () => StyleSheet.flatten(screen.getByTestId('try-on-design').props.style);
+
+describe('the try-on page', () => {
+  it('lays the design centred at 40% of the photo width, at 90% ink', async () => {
+    await openTryOn();
+    expect(designBox()).toMatchObject({
+      width: 160,
+      height: 80,
+      left: 120,
+      top: 120,
+      opacity: 0.9,
+    });
+    expect(files.filesUnder(FAKE_TEMPORARY_DIRECTORY)).toHaveLength(1);
+  });
+
+  it('the accessible actions scale, turn and move it; reset brings it back', async () => {
+    await openTryOn();
+    const placement = screen.getByTestId('try-on-placement');
+    fireEvent(placement, 'accessibilityAction', { nativeEvent: { actionName: 'larger' } });
+    expect(designBox().width).toBeCloseTo(176, 6);
+    fireEvent(placement, 'accessibilityAction', { nativeEvent: { actionName: 'rotate-right' } });
+    expect(designBox().transform).toEqual([{ rotate: `${Math.PI / 12}rad` }]);
+    fireEvent(placement, 'accessibilityAction', { nativeEvent: { actionName: 'move-right' } });
+    // 5% of the photo's 1000 px, at 0.4 on screen.
+    expect(designBox().left).toBeCloseTo(200 - 88 + 20, 6);
+    fireEvent.press(screen.getByTestId('try-on-reset'));
+    expect(designBox()).toMatchObject({ width: 160, left: 120, transform: [{ rotate: '0rad' }] });
+  });
+
+  it('saves what is on screen at the photo’s own size into the saved pictures and the gallery', async () => {
+    await openTryOn();
+    fireEvent(screen.getByTestId('try-on-placement'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'rotate-left' },
+    });
+    fireEvent.press(screen.getByTestId('try-on-save'));
+    await settle();
+    expect(messages).toEqual(['Saved to your gallery!']);
+    const [request] = composer.requests;
+    const photo = { width: 1000, height: 800 };
+    const expected = designToPhoto(
+      { ...initialPlacement(photo, DESIGN), rotation: -Math.PI / 12 },
+      DESIGN,
+    );
+    expect(request).toMatchObject({ photoUri: PHOTO_URI, size: photo, strength: 0.9 });
+    Object.entries(expected).forEach(([k, v]) =>
+      expect(request.matrix[k as keyof typeof expected]).toBeCloseTo(v, 9),
+    );
+    expect(gallery.saved).toHaveLength(1);
+    expect(gallery.saved[0].path).toMatch(/\/Inkloom\/image_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.png$/);
+  });
+
+  it('works on a photo above 4096 px scaled down to 4096 on its long side', async () => {
+    composer.sizes.set(PHOTO_URI, { width: 8000, height: 6000 });
+    await openTryOn();
+    fireEvent.press(screen.getByTestId('try-on-save'));
+    await settle();
+    expect(composer.requests[0].size).toEqual({ width: 4096, height: 3072 });
+  });
+
+  it('leaving keeps nothing: the photo and the fetched design are let go', async () => {
+    const { navigation } = await openTryOn();
+    const uris = [...files.liveUris];
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(photoPicker.released).toEqual([PHOTO_URI]);
+    expect(files.filesUnder(FAKE_TEMPORARY_DIRECTORY)).toEqual([]);
+    expect(uris.every((u) => !files.liveUris.has(u))).toBe(true);
+    expect(gallery.saved).toEqual([]);
+  });
+
+  it('a photo that cannot be read is told, without a crash', async () => {
+    composer.sizes.delete(PHOTO_URI);
+    await openTryOn();
+    expect(messages).toEqual(['This photo cannot be opened']);
+    expect(screen.queryByTestId('try-on-design')).toBeNull();
+    fireEvent.press(screen.getByTestId('try-on-save'));
+    await settle();
+    expect(composer.requests).toEqual([]);
+  });
+});
