@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { FAKE_EXTERNAL_DIRECTORY, FAKE_TEMPORARY_DIRECTORY } from '@/platform/paths/fake';
+import { FAKE_TEMPORARY_DIRECTORY } from '@/platform/paths/fake';
 import { listenForMessages } from '@/ui/page';
 import { fakeInternetChecker, renderPage } from '../../test/page-harness';
 
