@@ -8,7 +8,9 @@ import {
   type Placement,
   type Point,
   rotateBy,
+  scaleAbout,
   scaleBy,
+  turnAbout,
   viewToPhoto,
   withStrength,
   workingSize,
@@ -26,6 +28,16 @@ const pinch =
   (from: [Point, Point], to: [Point, Point]): Step =>
   (p) =>
     pinchStep(p, from, to, photo, design);
+const about =
+  (factor: number, deg: number, focus: Point): Step =>
+  (p) =>
+    turnAbout(
+      scaleAbout(p, factor, focus, photo, design),
+      (deg * Math.PI) / 180,
+      focus,
+      photo,
+      design,
+    );
 const larger: Step = (p) => scaleBy(p, 1.25, photo, design);
 const turn =
   (deg: number): Step =>
@@ -234,6 +246,26 @@ describe('placement', () => {
         [500, 400],
       ],
       {},
+    ],
+    [
+      'scaled twice about its top-left corner: the corner stays',
+      [about(2, 0, { x: 300, y: 300 })],
+      [
+        [300, 300],
+        [1100, 300],
+        [700, 500],
+      ],
+      { scale: 4 },
+    ],
+    [
+      'turned a quarter about its top-left corner: the corner stays',
+      [about(1, 90, { x: 300, y: 300 })],
+      [
+        [300, 300],
+        [300, 700],
+        [200, 500],
+      ],
+      { rotation: Math.PI / 2 },
     ],
     [
       'fingers on one point change nothing',

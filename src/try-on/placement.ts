@@ -129,6 +129,45 @@ function rotate(v: Point, angle: number): Point {
   return { x: v.x * cos - v.y * sin, y: v.x * sin + v.y * cos };
 }
 
+/** Scaled by `factor` about `focus` (photo pixels): the point under the fingers stays under them. */
+export function scaleAbout(
+  p: Placement,
+  factor: number,
+  focus: Point,
+  photo: Size,
+  design: Size,
+): Placement {
+  if (!(factor > 0) || !Number.isFinite(factor)) return p;
+  const applied = clampScale(p.scale * factor, photo, design) / p.scale;
+  return clampPlacement(
+    {
+      ...p,
+      x: focus.x + (p.x - focus.x) * applied,
+      y: focus.y + (p.y - focus.y) * applied,
+      scale: p.scale * applied,
+    },
+    photo,
+    design,
+  );
+}
+
+/** Turned by `angle` radians about `focus` (photo pixels). */
+export function turnAbout(
+  p: Placement,
+  angle: number,
+  focus: Point,
+  photo: Size,
+  design: Size,
+): Placement {
+  if (!Number.isFinite(angle)) return p;
+  const rel = rotate({ x: p.x - focus.x, y: p.y - focus.y }, angle);
+  return clampPlacement(
+    { ...p, x: focus.x + rel.x, y: focus.y + rel.y, rotation: p.rotation + angle },
+    photo,
+    design,
+  );
+}
+
 /** Scaled by `factor` about its centre (the accessible "larger" and "smaller"). */
 export function scaleBy(p: Placement, factor: number, photo: Size, design: Size): Placement {
   return clampPlacement({ ...p, scale: p.scale * factor }, photo, design);

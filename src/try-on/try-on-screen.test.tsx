@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { FAKE_TEMPORARY_DIRECTORY } from '@/platform/paths/fake';
 import { listenForMessages } from '@/ui/page';
@@ -97,6 +99,46 @@ describe('the try-on page', () => {
     expect(designBox().left).toBeCloseTo(200 - 88 + 20, 6);
     fireEvent.press(screen.getByTestId('try-on-reset'));
     expect(designBox()).toMatchObject({ width: 160, left: 120, transform: [{ rotate: '0rad' }] });
+  });
+
+  it('a drag moves it, two fingers scale and turn it about themselves, a double tap resets it', async () => {
+    await openTryOn();
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('try-on-pan'), [
+        { translationX: 0, translationY: 0 },
+        { translationX: 20, translationY: -10 },
+        { translationX: 40, translationY: -20 },
+      ]),
+    );
+    expect(designBox()).toMatchObject({ left: 160, top: 100, width: 160 });
+    // About the design's centre, now at (240, 140) on screen.
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('try-on-pinch'), [
+        { scale: 1, focalX: 240, focalY: 140 },
+        { scale: 1.5, focalX: 240, focalY: 140 },
+        { scale: 2, focalX: 240, focalY: 140 },
+      ]),
+    );
+    expect(designBox()).toMatchObject({ left: 80, top: 60, width: 320, height: 160 });
+    // About its left end: the centre swings down and the left end stays.
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('try-on-rotation'), [
+        { rotation: 0, anchorX: 80, anchorY: 140 },
+        { rotation: Math.PI / 2, anchorX: 80, anchorY: 140 },
+      ]),
+    );
+    const turned = designBox();
+    expect(turned.transform).toEqual([{ rotate: `${Math.PI / 2}rad` }]);
+    expect(turned.left + turned.width / 2).toBeCloseTo(80, 6);
+    expect(turned.top + turned.height / 2).toBeCloseTo(300, 6);
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('try-on-double-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(designBox()).toMatchObject({ left: 120, top: 120, width: 160 });
   });
 
   it('saves what is on screen at the photo’s own size into the saved pictures and the gallery', async () => {

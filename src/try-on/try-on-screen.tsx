@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   ActivityIndicator,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import {
   initialPlacement,
   moveBy,
   type Placement,
+  type Point,
   rotateBy,
   scaleBy,
   type Size,
@@ -32,7 +32,7 @@ import {
   withStrength,
   workingSize,
 } from './placement';
-import { type Touch, TouchGesture } from './touch-gesture';
+import { type PlacementStep, TryOnTouchArea } from './try-on-touch-area';
 
 type Loaded = { photo: Size; design: Size; designUri: string };
 type State = { kind: 'loading' } | { kind: 'failed' } | ({ kind: 'ready' } & Loaded);
@@ -50,9 +50,6 @@ const ACTIONS = [
 const STEP_SCALE = 1.1;
 const STEP_TURN = Math.PI / 12;
 const STEP_MOVE = 0.05;
-
-const touchesOf = (e: GestureResponderEvent): Touch[] =>
-  e.nativeEvent.touches.map((t) => ({ id: t.identifier, x: t.locationX, y: t.locationY }));
 
 /** A design laid over the user's photo: move, pinch, turn, ink strength; save or share the result. */
 export function TryOnScreen({ route }: PageProps<'TryOn'>) {
@@ -96,16 +93,23 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
 
   const ready = state.kind === 'ready' ? state : null;
   const fit = useMemo(() => (ready ? fitPhoto(view, ready.photo) : null), [ready, view]);
-  const gesture = useMemo(() => new TouchGesture((pt) => (fit ? viewToPhoto(fit, pt) : pt)), [fit]);
+  const toPhoto = useCallback((pt: Point) => (fit ? viewToPhoto(fit, pt) : pt), [fit]);
 
-  const update = (f: (p: Placement, photo: Size, design: Size) => Placement) => {
-    if (!ready || !placementRef.current) return;
-    const next = f(placementRef.current, ready.photo, ready.design);
-    placementRef.current = next;
-    setPlacement(next);
-  };
-  const reset = () =>
-    update((p, photo, design) => ({ ...initialPlacement(photo, design), strength: p.strength }));
+  // Stable while the photo stays, so the gestures are not rebuilt under the fingers.
+  const update = useCallback(
+    (f: PlacementStep) => {
+      if (!ready || !placementRef.current) return;
+      const next = f(placementRef.current, ready.photo, ready.design);
+      placementRef.current = next;
+      setPlacement(next);
+    },
+    [ready],
+  );
+  const reset = useCallback(
+    () =>
+      update((p, photo, design) => ({ ...initialPlacement(photo, design), strength: p.strength })),
+    [update],
+  );
 
   const onAction = (e: AccessibilityActionEvent) => {
     const step = ready ? ready.photo.width * STEP_MOVE : 0;
@@ -141,90 +145,81 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
 
   return (
     <PageFrame style={styles.page} testID="try-on-screen">
-      <View
-        style={styles.area}
-        onLayout={onLayout}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderTerminationRequest={() => false}
-        onResponderGrant={(e) => gesture.start(touchesOf(e))}
-        onResponderStart={(e) => gesture.start(touchesOf(e))}
-        onResponderMove={(e) =>
-          update((p, photo, design) => gesture.move(p, touchesOf(e), photo, design))
-        }
-        onResponderEnd={(e) => {
-          if (gesture.end(touchesOf(e))) reset();
-        }}
-        onResponderRelease={(e) => {
-          if (gesture.end(touchesOf(e))) reset();
-        }}
-        testID="try-on-area"
-      >
-        {state.kind === 'loading' && (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
-          </View>
-        )}
-        {state.kind === 'failed' && (
-          <View style={styles.centre}>
-            <Text style={styles.failed}>This photo cannot be opened</Text>
-          </View>
-        )}
-        {ready && fit && placement && view.width > 0 && (
-          <View
-            pointerEvents="none"
-            style={[
-              styles.photo,
-              {
-                left: fit.left,
-                top: fit.top,
-                width: ready.photo.width * fit.scale,
-                height: ready.photo.height * fit.scale,
-              },
-            ]}
-          >
-            <Image
-              source={{ uri: photoUri }}
-              style={StyleSheet.absoluteFill}
-              contentFit="fill"
-              accessibilityLabel="Your photo"
-              testID="try-on-photo"
-            />
-            <Image
-              source={{ uri: ready.designUri }}
-              contentFit="fill"
+      <View style={styles.area}>
+        <TryOnTouchArea
+          style={styles.touch}
+          onLayout={onLayout}
+          toPhoto={toPhoto}
+          onStep={update}
+          onReset={reset}
+          testID="try-on-area"
+        >
+          {state.kind === 'loading' && (
+            <View style={styles.centre}>
+              <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+            </View>
+          )}
+          {state.kind === 'failed' && (
+            <View style={styles.centre}>
+              <Text style={styles.failed}>This photo cannot be opened</Text>
+            </View>
+          )}
+          {ready && fit && placement && view.width > 0 && (
+            <View
+              pointerEvents="none"
               style={[
-                styles.design,
+                styles.photo,
                 {
-                  width: ready.design.width * placement.scale * fit.scale,
-                  height: ready.design.height * placement.scale * fit.scale,
-                  left:
-                    placement.x * fit.scale -
-                    (ready.design.width * placement.scale * fit.scale) / 2,
-                  top:
-                    placement.y * fit.scale -
-                    (ready.design.height * placement.scale * fit.scale) / 2,
-                  opacity: placement.strength,
-                  transform: [{ rotate: `${placement.rotation}rad` }],
+                  left: fit.left,
+                  top: fit.top,
+                  width: ready.photo.width * fit.scale,
+                  height: ready.photo.height * fit.scale,
                 },
               ]}
-              testID="try-on-design"
+            >
+              <Image
+                source={{ uri: photoUri }}
+                style={StyleSheet.absoluteFill}
+                contentFit="fill"
+                accessibilityLabel="Your photo"
+                testID="try-on-photo"
+              />
+              <Image
+                source={{ uri: ready.designUri }}
+                contentFit="fill"
+                style={[
+                  styles.design,
+                  {
+                    width: ready.design.width * placement.scale * fit.scale,
+                    height: ready.design.height * placement.scale * fit.scale,
+                    left:
+                      placement.x * fit.scale -
+                      (ready.design.width * placement.scale * fit.scale) / 2,
+                    top:
+                      placement.y * fit.scale -
+                      (ready.design.height * placement.scale * fit.scale) / 2,
+                    opacity: placement.strength,
+                    transform: [{ rotate: `${placement.rotation}rad` }],
+                  },
+                ]}
+                testID="try-on-design"
+              />
+            </View>
+          )}
+          {ready && placement && (
+            // The gestures' accessible twin: one element screen readers act on.
+            <View
+              accessible
+              accessibilityLabel="Design on your photo"
+              accessibilityHint="Use the actions to make it larger or smaller, turn it or move it"
+              accessibilityActions={ACTIONS.map((a) => ({ ...a }))}
+              onAccessibilityAction={onAction}
+              style={styles.a11y}
+              pointerEvents="none"
+              testID="try-on-placement"
             />
-          </View>
-        )}
-        {ready && placement && (
-          // The gestures' accessible twin: one element screen readers act on.
-          <View
-            accessible
-            accessibilityLabel="Design on your photo"
-            accessibilityHint="Use the actions to make it larger or smaller, turn it or move it"
-            accessibilityActions={ACTIONS.map((a) => ({ ...a }))}
-            onAccessibilityAction={onAction}
-            style={styles.a11y}
-            pointerEvents="none"
-            testID="try-on-placement"
-          />
-        )}
+          )}
+        </TryOnTouchArea>
         <RoundBackButton testID="try-on-back" />
         <View style={styles.topRight}>
           <RoundButton icon="restart-alt" label="Reset" onPress={reset} testID="try-on-reset" />
@@ -257,6 +252,7 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   area: { flex: 1, overflow: 'hidden' },
+  touch: { ...StyleSheet.absoluteFill },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failed: { color: '#FFFFFF' },
   // Its own group, so the multiply blend mixes the design with the photo and nothing else.
