@@ -128,6 +128,8 @@ async function shownPlacement(page: Page) {
 test('a design on my photo: drag, pinch, save with the pixels on screen, share; cancels change nothing', async ({
   page,
 }, info) => {
+  // Two axe scans, a save and a share: longer than most journeys.
+  test.setTimeout(120_000);
   const shot = stepShooter(page, info);
   const axe = axeScanner(page, info);
   await openApp(page);

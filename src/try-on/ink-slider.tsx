@@ -41,9 +41,12 @@ export function InkSlider({ value, onChange }: InkSliderProps) {
         onResponderGrant={follow}
         onResponderMove={follow}
         accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel="Ink strength"
-        accessibilityValue={{ min: 50, max: 100, now: percent, text: `${percent}%` }}
+        role="slider"
+        aria-label="Ink strength"
+        aria-valuemin={50}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={`${percent}%`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) =>
           onChange(value + (e.nativeEvent.actionName === 'increment' ? STEP : -STEP))

@@ -187,6 +187,7 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
               <Image
                 source={{ uri: ready.designUri }}
                 contentFit="fill"
+                accessibilityLabel="Tattoo design"
                 style={[
                   styles.design,
                   {
@@ -210,6 +211,7 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
             // The gestures' accessible twin: one element screen readers act on.
             <View
               accessible
+              role="img"
               accessibilityLabel="Design on your photo"
               accessibilityHint="Use the actions to make it larger or smaller, turn it or move it"
               accessibilityActions={ACTIONS.map((a) => ({ ...a }))}
