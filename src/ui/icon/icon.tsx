@@ -7,6 +7,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
 export const iconGlyphs = {
+  'accessibility-new': 0xe92c,
   'arrow-back-ios': 0xe5e0,
   'arrow-back-ios-new': 0xe2ea,
   'arrow-right-alt': 0xe941,
@@ -19,6 +20,7 @@ export const iconGlyphs = {
   'grid-view': 0xe9b0,
   home: 0xe88a,
   'privacy-tip': 0xf0dc,
+  'restart-alt': 0xf053,
   share: 0xe80d,
 } as const;
 
