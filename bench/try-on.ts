@@ -15,6 +15,7 @@ import { designToPhoto, initialPlacement } from '../src/try-on/placement';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
 import type { BenchWindow } from './_try-on-page';
 import { BROWSER_ARGS, printTable, runBench } from './web/app-in-browser';
+import { goal } from './web/goals';
 import { median } from './web/median';
 
 const PHOTO = { width: 4000, height: 3000 };
@@ -154,6 +155,24 @@ async function main(): Promise<number> {
         `≤ ${GROWTH_GOAL_MB} MB ${met(growth <= GROWTH_GOAL_MB)}`,
       ],
     ]);
+    goal(
+      '12 MP composite, time against the photo alone',
+      `${(tc / ta).toFixed(2)}×`,
+      `≤ ${TIME_GOAL}×`,
+      tc / ta <= TIME_GOAL,
+    );
+    goal(
+      '12 MP composite, JS heap peak against the photo alone',
+      `${pc.toFixed(2)} MB vs ${pa.toFixed(2)} MB`,
+      `≤ ${TIME_GOAL}× or +1 MB`,
+      pc <= Math.max(pa * TIME_GOAL, pa + 1),
+    );
+    goal(
+      'JS heap growth over 10 composites',
+      `${growth.toFixed(2)} MB`,
+      `≤ ${GROWTH_GOAL_MB} MB`,
+      growth <= GROWTH_GOAL_MB,
+    );
   } finally {
     await browser.close();
     server.close();
