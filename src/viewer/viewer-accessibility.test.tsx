@@ -50,7 +50,7 @@ afterEach(async () => {
 describe('the design viewer for a screen reader', () => {
   it('reaches the buttons of the page on screen, once each, before and after a turn', async () => {
     await open(3, 1);
-    const onScreen = ['Share', 'Save to gallery', 'Add to favourites', 'Back'];
+    const onScreen = ['Share', 'Try on', 'Save to gallery', 'Add to favourites', 'Back'];
     expect(reachableButtons().sort()).toEqual(onScreen.sort());
     expect(screen.getByTestId('viewer-pager')).toHaveProp('accessibilityLabel', 'Design 2 of 3');
 
