@@ -1,6 +1,6 @@
 // Where a page's CPU time went: a V8 CPU profile's self time per package of the bundle (through
 // its source map), and a trace's main-thread time per kind of browser work.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ownerLookup, sourceLookup } from './source-map';
@@ -17,15 +17,20 @@ export interface CpuProfile {
   timeDeltas: number[];
 }
 
-type Lookup = (line: number, column: number) => string | null;
+type Lookup = (url: string, line: number, column: number) => string | null;
 
-/** Looks up the package, or the source file, of a bundle position in the export at `exportDir`. */
+/**
+ * Looks up the package, or the source file, of a position in the bundle that the export at
+ * `exportDir` loads first (the script its page names; later chunks count as unmapped).
+ */
 export function bundleOwners(exportDir: string, by: 'package' | 'source' = 'package'): Lookup {
-  const jsDir = join(exportDir, '_expo/static/js/web');
-  const mapFile = readdirSync(jsDir).find((name) => name.endsWith('.js.map'));
-  if (!mapFile) return () => null;
-  const map = JSON.parse(readFileSync(join(jsDir, mapFile), 'utf8'));
-  return by === 'package' ? ownerLookup(map) : sourceLookup(map);
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  const script = /<script[^>]*\ssrc="\/?([^"]+\.js)"/.exec(html)?.[1];
+  const mapFile = script ? join(exportDir, script + '.map') : null;
+  if (!script || !mapFile || !existsSync(mapFile)) return () => null;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const lookup = by === 'package' ? ownerLookup(map) : sourceLookup(map);
+  return (url, line, column) => (url.endsWith(script) ? lookup(line, column) : null);
 }
 
 /**
@@ -43,7 +48,7 @@ export function inclusiveByAppSource(
   const fileOf = new Map<number, string | null>();
   for (const node of profile.nodes) {
     const { url, lineNumber, columnNumber } = node.callFrame;
-    const source = url.includes('/_expo/static/js/') ? sourceAt(lineNumber, columnNumber) : null;
+    const source = sourceAt(url, lineNumber, columnNumber);
     const app = source ? /(?:^|\/)(src\/.*)$/.exec(source) : null;
     fileOf.set(node.id, app && !source!.includes('node_modules') ? app[1] : null);
   }
@@ -70,7 +75,7 @@ export function inclusiveByAppSource(
  */
 export function selfTimeByOwner(
   profile: CpuProfile,
-  ownerAt: (line: number, column: number) => string | null,
+  ownerAt: Lookup,
   window: { from: number; to: number } = { from: -Infinity, to: Infinity },
 ): Map<string, number> {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
@@ -83,7 +88,7 @@ export function selfTimeByOwner(
     const ms = (profile.timeDeltas[k + 1] ?? 0) / 1000;
     if (!frame) return;
     const owner = frame.url.includes('/_expo/static/js/')
-      ? (ownerAt(frame.lineNumber, frame.columnNumber) ?? '(bundle, unmapped)')
+      ? (ownerAt(frame.url, frame.lineNumber, frame.columnNumber) ?? '(later chunk or unmapped)')
       : frame.url
         ? '(other script)'
         : frame.functionName || '(native)';

@@ -48,4 +48,9 @@ describe('grid geometry', () => {
       expect(gridWindow(scrollTop, 800, 200, 0, rowCount)).toEqual({ first, last });
     },
   );
+
+  it('builds only the rows on screen for a first frame', () => {
+    expect(gridWindow(0, 800, 200, 0, 100, true)).toEqual({ first: 0, last: 5 });
+    expect(gridWindow(2000, 800, 200, 0, 100, true)).toEqual({ first: 10, last: 15 });
+  });
 });

@@ -59,7 +59,8 @@ export function gridContentHeight(
 /**
  * The rows a grid keeps built while scrolled to `scrollTop`: the rows on screen and a screen of
  * rows on either side, so a scroll finds them ready. `last` is exclusive. (More would only wait:
- * browsers load a picture lazily, once it comes within about a screen and a half.)
+ * browsers load a picture lazily, once it comes within about a screen and a half.) With
+ * `onScreenOnly`, the rows on screen alone: a new grid's first frame, the rest built after it.
  */
 export function gridWindow(
   scrollTop: number,
@@ -67,6 +68,7 @@ export function gridWindow(
   rowStride: number,
   paddingTop: number,
   rowCount: number,
+  onScreenOnly = false,
 ): { first: number; last: number } {
   const stride = Math.max(1, rowStride);
   const perScreen = Math.max(1, Math.ceil(viewportHeight / stride));
@@ -75,8 +77,9 @@ export function gridWindow(
     Math.floor(Math.max(0, scrollTop - paddingTop) / stride),
     Math.max(0, rowCount - 1),
   );
+  const around = onScreenOnly ? 0 : perScreen;
   return {
-    first: Math.max(0, top - perScreen),
-    last: Math.min(rowCount, top + 2 * perScreen + 1),
+    first: Math.max(0, top - around),
+    last: Math.min(rowCount, top + perScreen + around + 1),
   };
 }

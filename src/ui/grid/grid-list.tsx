@@ -18,6 +18,7 @@ import {
   gridWindow,
   resolvePadding,
 } from './grid-geometry';
+import { useAfterFirstFrame } from '../page';
 
 /** What a grid hands to its cell builder: the item, its position and the cell's size. */
 export interface GridCell<T> {
@@ -64,6 +65,9 @@ export function GridList<T>({
   const window = useWindowDimensions();
   const [viewport, setViewport] = useState<{ width: number; height: number } | null>(null);
   const [scrollTop, setScrollTop] = useState(0);
+  // The first frame builds the rows on screen only; the screens around them come after it.
+  const [firstFrameShown, setFirstFrameShown] = useState(false);
+  useAfterFirstFrame(() => setFirstFrameShown(true));
   const padding = resolvePadding(contentPadding ?? shape.padding);
   const cell = gridCellSize(viewport?.width ?? window.width, shape, padding);
   const stride = cell.height + shape.gap;
@@ -74,6 +78,7 @@ export function GridList<T>({
     stride,
     padding.top,
     rowCount,
+    !firstFrameShown,
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {

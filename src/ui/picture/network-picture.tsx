@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DarkenOverlay } from './darken-overlay';
+import { isPictureHeld } from './picture-held';
 import { Icon } from '../icon';
 import { type PictureSize, pictureSizeOf } from './picture-size';
 import { isWebAddress } from './web-address';
@@ -35,8 +36,12 @@ function LoadingPicture({
   onPictureSize,
   testID = 'network-picture',
 }: NetworkPictureProps) {
-  // Nothing but a web picture is ever asked for: not a file or gallery entry of the phone.
-  const [state, setState] = useState<LoadState>(() => (isWebAddress(uri) ? 'loading' : 'failed'));
+  // Nothing but a web picture is ever asked for: not a file or gallery entry of the phone. One the
+  // page already holds is drawn in the first frame: no ring, no fade.
+  const [held] = useState(() => isWebAddress(uri) && isPictureHeld(uri));
+  const [state, setState] = useState<LoadState>(() =>
+    !isWebAddress(uri) ? 'failed' : held ? 'shown' : 'loading',
+  );
   const [progress, setProgress] = useState<number | null>(null);
 
   const onProgress = ({ loaded, total }: ImageProgressEventData) =>
@@ -56,7 +61,7 @@ function LoadingPicture({
           // fade) every time a cell, tab or pager page mounts again. `disk` alone skips it.
           cachePolicy="memory-disk"
           contentFit="cover"
-          transition={200}
+          transition={held ? 0 : 200}
           style={StyleSheet.absoluteFill}
           onProgress={onProgress}
           onLoad={onLoad}
