@@ -219,6 +219,7 @@ async function profileTap(
   };
 }
 
+/** With DEBUG_TASKS=1: the profiled tap's main-thread events of 1.5 ms and more, in order. */
 function dumpTasks(events: TraceEvent[], window: { from: number; to: number }): void {
   const main = new Set(
     events
