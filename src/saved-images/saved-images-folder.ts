@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { AppError } from './app-error';
 
@@ -24,7 +24,8 @@ export const STALE_TEMPORARY_MS = 60_000;
 
 /** The local date and time in the file-name pattern, with ASCII digits. */
 export function fileTimestamp(date: Date): string {
-  return format(date, 'yyyy-MM-dd_HH-mm-ss');
+  // The pattern needs no locale: the light formatter keeps date-fns' locale data out of the bundle.
+  return lightFormat(date, 'yyyy-MM-dd_HH-mm-ss');
 }
 
 // Names handed out but not yet on disk, so two runs finishing in the same second cannot both

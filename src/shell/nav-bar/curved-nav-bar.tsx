@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { Icon, type IconName } from '@/ui/icon';
 import { colors } from '@/ui/theme';
@@ -25,6 +24,7 @@ import {
   stripOffset,
 } from './nav-bar-geometry';
 import { NAV_SLIDE_MS, NavSlideGate } from './nav-slide-gate';
+import { NotchStrip } from './notch-strip';
 
 export type NavItem = {
   icon: IconName;
@@ -100,9 +100,12 @@ export function CurvedNavBar({
     <View style={[styles.bar, { height }]} onLayout={onLayout} testID="nav-bar">
       <View style={[StyleSheet.absoluteFill, styles.window]} pointerEvents="none">
         <Animated.View style={{ width: width * 2, height, transform: [{ translateX: stripX }] }}>
-          <Svg width={width * 2} height={height}>
-            <Path d={notchStripPath(width * 2, CIRCLE_RISE, fillHeight)} fill={colors.ink} />
-          </Svg>
+          <NotchStrip
+            width={width * 2}
+            height={height}
+            path={notchStripPath(width * 2, CIRCLE_RISE, fillHeight)}
+            color={colors.ink}
+          />
         </Animated.View>
       </View>
       <Animated.View

@@ -1,0 +1,20 @@
+import Svg, { Path } from 'react-native-svg';
+
+/** The bar's dark strip with its notch: `path` filled with `color` in a box of the given size. */
+export function NotchStrip({
+  width,
+  height,
+  path,
+  color,
+}: {
+  width: number;
+  height: number;
+  path: string;
+  color: string;
+}) {
+  return (
+    <Svg width={width} height={height}>
+      <Path d={path} fill={color} />
+    </Svg>
+  );
+}

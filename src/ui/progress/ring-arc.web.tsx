@@ -1,0 +1,12 @@
+import { RING_SIZE, ringCircles } from './ring-geometry';
+
+/** The ring's arc, filled to `value` (0…1): the browser's own SVG, so the web bundle needs no SVG library. */
+export function RingArc({ value, color }: { value: number; color: string }) {
+  return (
+    <svg width={RING_SIZE} height={RING_SIZE}>
+      {ringCircles(value, color).map((circle, k) => (
+        <circle key={k} {...circle} />
+      ))}
+    </svg>
+  );
+}
