@@ -7,6 +7,11 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import {
+  PHOTO_SIZE,
+  photoColour as fixturePhotoColour,
+  sidewaysJpeg,
+} from '../src/platform/composer/composer-fixtures';
 import { designToPhoto, applyMatrix } from '../src/try-on/placement';
 import { designsOf, openApp, picturesSettled, settle, useTestAds } from './support/app';
 import { axeScanner } from './support/axe';
@@ -77,12 +82,12 @@ async function savedBytes(page: Page, name: string): Promise<Buffer> {
 }
 
 /** Opens the sheet on viewer page `index` and picks the fixture photo in the file chooser. */
-async function tryOnWithPhoto(page: Page, index: number) {
+async function tryOnWithPhoto(page: Page, index: number, photo = photoFile) {
   await page.getByTestId(`viewer-try-on-${index}`).click();
   await expect(page.getByTestId('try-on-sheet')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('try-on-photos').click();
-  await (await chooser).setFiles(photoFile);
+  await (await chooser).setFiles(photo);
   await expect(page.getByTestId('try-on-design')).toBeVisible();
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('[data-testid="try-on-screen"] img')).every(
@@ -290,6 +295,48 @@ async function firstCategoryId(): Promise<string | undefined> {
   };
   return json.categories[0]?.categoryId;
 }
+
+test('a photo stored on its side shows upright; a drag, then a double-click puts the design back', async ({
+  page,
+}) => {
+  const sideways = join(mkdtempSync(join(tmpdir(), 'try-on-')), 'sideways.jpg');
+  writeFileSync(sideways, sidewaysJpeg());
+  await openApp(page);
+  await openViewer(page, 0);
+  await picturesSettled(page);
+  await tryOnWithPhoto(page, 0, sideways);
+  const box = (await page.getByTestId('try-on-photo').boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(PHOTO_SIZE.width / PHOTO_SIZE.height, 2);
+  // Each corner of the picture as drawn has the colour of that corner of the upright photo.
+  const shot = PNG.sync.read(await page.screenshot({ clip: box }));
+  const corner = (fx: number, fy: number) => {
+    const [x, y] = [Math.floor(shot.width * fx), Math.floor(shot.height * fy)];
+    return [...shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3)];
+  };
+  for (const [fx, fy] of [
+    [0.05, 0.05],
+    [0.95, 0.05],
+    [0.05, 0.95],
+    [0.95, 0.95],
+  ]) {
+    const expected = fixturePhotoColour(
+      Math.floor(PHOTO_SIZE.width * fx),
+      Math.floor(PHOTO_SIZE.height * fy),
+    );
+    corner(fx, fy).forEach((c, i) => expect(Math.abs(c - expected[i])).toBeLessThanOrEqual(12));
+  }
+
+  const rest = await shownPlacement(page);
+  const area = (await page.getByTestId('try-on-area').boundingBox())!;
+  const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x + 30, centre.y + 20, { steps: 5 });
+  await page.mouse.up();
+  expect((await shownPlacement(page)).left - rest.left).toBeCloseTo(30, 0);
+  await page.mouse.dblclick(centre.x + 30, centre.y + 20);
+  expect(await shownPlacement(page)).toEqual(rest);
+});
 
 for (const size of [
   { width: 360, height: 740 },
