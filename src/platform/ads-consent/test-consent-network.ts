@@ -2,6 +2,8 @@
 // test can choose before the page loads, e.g. window.__INKLOOM_TEST_CONSENT__ = { region: 'eea' }
 // (or { info: 'fail' } for a consent SDK that cannot get the information). The answer is kept in
 // the page's storage, as the SDK keeps it on the phone.
+import { WebStage } from '../web-stage';
+
 import type { ConsentInfo } from './types';
 
 export type TestRegion = 'eea' | 'other';
@@ -72,52 +74,16 @@ export interface StagedForm {
 }
 
 // What the consent host draws over the app: at most one form at a time.
-class ConsentStage {
-  private _current: StagedForm | null = null;
-  private _hosts = 0;
-  private _lastId = 0;
-  private readonly _listeners = new Set<() => void>();
-
-  get current(): StagedForm | null {
-    return this._current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Called by a mounted host; returns its detach function. */
-  attachHost(): () => void {
-    this._hosts += 1;
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this._hosts -= 1;
-    };
-  }
-
+class ConsentStage extends WebStage<StagedForm> {
   /** Puts a form on screen; false when nothing can draw it or one is already up. */
   present(kind: FormKind, onAnswer: (choice: FormAnswer) => void): boolean {
-    if (this._hosts === 0 || this._current) return false;
-    const id = ++this._lastId;
-    this._current = {
+    return this.put((id, leave) => ({
       id,
       kind,
       answer: (choice) => {
-        if (this._current?.id !== id) return;
-        this._current = null;
-        this._notify();
-        onAnswer(choice);
+        if (leave()) onAnswer(choice);
       },
-    };
-    this._notify();
-    return true;
-  }
-
-  private _notify(): void {
-    this._listeners.forEach((l) => l());
+    }));
   }
 }
 

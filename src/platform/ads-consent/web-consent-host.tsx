@@ -1,7 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { testAdColors as c } from '../ads-sdk/test-ad-style';
+import { testAdCard, testAdColors as c } from '../ads-sdk/test-ad-style';
+import { useStaged } from '../web-stage';
 
 import { consentStage, type FormAnswer } from './test-consent-network';
 import type { ConsentHostComponent } from './types';
@@ -13,8 +13,7 @@ const PURPOSES = [
 
 // Stands in for Google's consent form: it covers the app until answered, as the SDK's own does.
 export const WebConsentHost: ConsentHostComponent = () => {
-  useEffect(() => consentStage.attachHost(), []);
-  const form = useSyncExternalStore(consentStage.subscribe, () => consentStage.current);
+  const form = useStaged(consentStage);
   if (!form) return null;
   const answer = (choice: FormAnswer) => () => form.answer(choice);
   return (
@@ -67,15 +66,7 @@ export const WebConsentHost: ConsentHostComponent = () => {
 const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill, zIndex: 1100, backgroundColor: c.scrim },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: c.card,
-    borderColor: c.cardEdge,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 20,
-  },
+  card: testAdCard,
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: c.badge,

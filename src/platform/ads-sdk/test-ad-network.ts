@@ -1,6 +1,7 @@
 // The browser build's ad network: no third-party ads, just labelled test ads whose fill a test can
 // choose before the page loads, e.g. window.__INKLOOM_TEST_ADS__ = { interstitial: 'no-fill' }.
 // The setting is read at every request, so a test may also change it while the app runs.
+import { WebStage } from '../web-stage';
 
 export type InterstitialFill = 'fill' | 'no-fill' | 'fail-to-show';
 export type BannerFill = 'fill' | 'no-fill';
@@ -36,51 +37,15 @@ export interface StagedInterstitial {
 }
 
 // What the AdsHost draws over the app: at most one interstitial at a time.
-class InterstitialStage {
-  private _current: StagedInterstitial | null = null;
-  private _hosts = 0;
-  private _lastId = 0;
-  private readonly _listeners = new Set<() => void>();
-
-  get current(): StagedInterstitial | null {
-    return this._current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Called by a mounted host; returns its detach function. */
-  attachHost(): () => void {
-    this._hosts += 1;
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this._hosts -= 1;
-    };
-  }
-
+class InterstitialStage extends WebStage<StagedInterstitial> {
   /** Puts an interstitial on screen; false when nothing can draw it or one is already up. */
   present(onClosed: () => void): boolean {
-    if (this._hosts === 0 || this._current) return false;
-    const id = ++this._lastId;
-    this._current = {
+    return this.put((id, leave) => ({
       id,
       close: () => {
-        if (this._current?.id !== id) return;
-        this._current = null;
-        this._notify();
-        onClosed();
+        if (leave()) onClosed();
       },
-    };
-    this._notify();
-    return true;
-  }
-
-  private _notify(): void {
-    this._listeners.forEach((l) => l());
+    }));
   }
 }
 

@@ -1,13 +1,13 @@
-import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useStaged } from '../web-stage';
+
 import { interstitialStage } from './test-ad-network';
-import { testAdColors as c } from './test-ad-style';
+import { testAdCard, testAdColors as c } from './test-ad-style';
 import type { AdsHostComponent } from './types';
 
 export const WebAdsHost: AdsHostComponent = () => {
-  useEffect(() => interstitialStage.attachHost(), []);
-  const ad = useSyncExternalStore(interstitialStage.subscribe, () => interstitialStage.current);
+  const ad = useStaged(interstitialStage);
   if (!ad) return null;
   return (
     <View testID="test-ad-interstitial" style={styles.scrim} accessibilityViewIsModal>
@@ -48,15 +48,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: c.card,
-    borderColor: c.cardEdge,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 20,
-  },
+  card: testAdCard,
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { backgroundColor: c.badge, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { color: c.badgeText, fontSize: 12, fontWeight: 'bold' },
