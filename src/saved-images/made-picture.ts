@@ -1,11 +1,9 @@
-import { errorText } from './app-error';
-import { discardFetched, once } from './fetch-picture';
 import type { ProcessingDialog } from './processing-dialog';
+import { underProcessingDialog } from './processing-flow';
 import { savePictureFile } from './save-picture-file';
 import { fileTimestamp, reserveImagePath } from './saved-images-folder';
-import { platformServices, type SavedImagesServices, tellUser } from './services';
+import { platformServices, type SavedImagesServices } from './services';
 import { designShareText } from './share-text';
-import { requestStoragePermission } from './storage-permission';
 
 /** Makes a PNG picture on the phone (a composite): its bytes. */
 export type MakePicture = () => Promise<Uint8Array>;
@@ -44,67 +42,40 @@ async function moveToFreeName(
  * Saves a picture the app makes into the saved-images folder and the gallery as a download does:
  * the storage permission, the processing dialog, `savePictureFile`, and a message. Never rejects.
  */
-export async function saveMadePicture(
+export function saveMadePicture(
   make: MakePicture,
   dialog: ProcessingDialog,
   services: SavedImagesServices = platformServices,
 ): Promise<void> {
-  const tell = (text: string) => tellUser(services, text);
-  if (!(await requestStoragePermission(services))) {
-    tell('Storage permission denied');
-    return;
-  }
-  try {
-    dialog.open();
-  } catch (e) {
-    tell(SAVE_FAILED + errorText(e));
-    return;
-  }
-  const close = once(() => dialog.close());
-  let made: string | null = null;
-  try {
-    made = (await makeIntoTemporary(make, services)).path;
-    // The download's own last step: a free name, whole or not at all, and the gallery entry.
-    await savePictureFile(made, services);
-    made = null;
-    close();
-    tell('Saved to your gallery!');
-  } catch (e) {
-    close();
-    tell(SAVE_FAILED + errorText(e));
-  } finally {
-    if (made !== null) await discardFetched(services.files, made);
-  }
+  return underProcessingDialog(
+    dialog,
+    services,
+    { failed: SAVE_FAILED, storage: true },
+    async (made) => {
+      made.path = (await makeIntoTemporary(make, services)).path;
+      // The download's own last step: a free name, whole or not at all, and the gallery entry.
+      await savePictureFile(made.path, services);
+      made.path = null;
+      return 'Saved to your gallery!';
+    },
+  );
 }
 
 /** Shares a picture the app makes, with the app's invitation, as a shared design is. Never rejects. */
-export async function shareMadePicture(
+export function shareMadePicture(
   make: MakePicture,
   dialog: ProcessingDialog,
   services: SavedImagesServices = platformServices,
 ): Promise<void> {
-  const tell = (text: string) => tellUser(services, text);
-  try {
-    dialog.open();
-  } catch (e) {
-    tell(SHARE_FAILED + errorText(e));
-    return;
-  }
-  const close = once(() => dialog.close());
-  let made: string | null = null;
-  try {
+  return underProcessingDialog(dialog, services, { failed: SHARE_FAILED }, async (made) => {
     const temporary = await makeIntoTemporary(make, services);
-    made = temporary.path;
-    const shared = await moveToFreeName(services, made, temporary.temporaryDirectory);
-    made = null;
-    close();
-    const text = designShareText(services.appInfo.packageName());
-    // The sheet's own outcome, a cancel or a failure, is not reported.
-    services.shareSheet.shareFiles([shared], text).catch(() => {});
-  } catch (e) {
-    close();
-    tell(SHARE_FAILED + errorText(e));
-  } finally {
-    if (made !== null) await discardFetched(services.files, made);
-  }
+    made.path = temporary.path;
+    const shared = await moveToFreeName(services, made.path, temporary.temporaryDirectory);
+    made.path = null;
+    return () => {
+      const text = designShareText(services.appInfo.packageName());
+      // The sheet's own outcome, a cancel or a failure, is not reported.
+      services.shareSheet.shareFiles([shared], text).catch(() => {});
+    };
+  });
 }
