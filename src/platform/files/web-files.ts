@@ -82,19 +82,23 @@ export function createWebFiles({ root, fetch }: Deps): Files {
     },
     listFiles: async (directory) => {
       const dir = await directoryAt(await root(), directory);
-      const found = [];
       const prefix = directory.endsWith('/') ? directory : directory + '/';
+      const handles: [string, FileSystemFileHandle][] = [];
       for await (const [name, handle] of dir.entries()) {
-        if (handle.kind !== 'file') continue;
-        let modifiedAt: number | null = null;
-        try {
-          modifiedAt = (await handle.getFile()).lastModified;
-        } catch {
-          // Gone between the listing and now, or unreadable: its age is unknown.
-        }
-        found.push({ path: prefix + name, name, modifiedAt });
+        if (handle.kind === 'file') handles.push([name, handle as FileSystemFileHandle]);
       }
-      return found;
+      // Each file's time is one more round trip to the file system: asked all at once, not in turn.
+      return Promise.all(
+        handles.map(async ([name, handle]) => {
+          let modifiedAt: number | null = null;
+          try {
+            modifiedAt = (await handle.getFile()).lastModified;
+          } catch {
+            // Gone between the listing and now, or unreadable: its age is unknown.
+          }
+          return { path: prefix + name, name, modifiedAt };
+        }),
+      );
     },
     writeFile: async (path, bytes) => {
       const writable = await (await fileAt(await root(), path, true)).createWritable();
