@@ -1,4 +1,4 @@
-import type { ReactElement, Ref } from 'react';
+import type { ReactElement, RefObject, Ref } from 'react';
 
 /** What the pager hands to its page builder. */
 export interface PagerPage<T> {
@@ -39,3 +39,20 @@ export const MOUNTED_RADIUS = 1;
 
 export const clampPage = (index: number, count: number) =>
   Math.max(0, Math.min(count - 1, Math.floor(index)));
+
+/** A pager's handle: its page as `indexRef` holds it, and `goTo` clamped into the list. */
+export function pagerHandle(
+  indexRef: RefObject<number>,
+  count: number,
+  go: (page: number, animated: boolean) => void,
+): PagerHandle {
+  return {
+    get index() {
+      return indexRef.current;
+    },
+    goTo(target: number, animated = true) {
+      if (count === 0) return;
+      go(clampPage(target, count), animated);
+    },
+  };
+}

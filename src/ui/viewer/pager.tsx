@@ -21,7 +21,7 @@ import { designLabel } from '../grid';
 import { announcePage, usePagerAccessibility } from './pager-accessibility';
 import { PagerGestureContext } from './pager-gesture';
 import { PAGE_SLOP, dragPosition, releasePage } from './pager-track';
-import { MOUNTED_RADIUS, type PagerProps, clampPage } from './pager-types';
+import { MOUNTED_RADIUS, type PagerProps, clampPage, pagerHandle } from './pager-types';
 
 export type { PagerHandle, PagerPage, PagerProps } from './pager-types';
 
@@ -89,20 +89,14 @@ export function Pager<T>({
 
   useImperativeHandle(
     pagerRef,
-    () => ({
-      get index() {
-        return indexRef.current;
-      },
-      goTo(target: number, animated = true) {
-        if (items.length === 0) return;
-        const next = clampPage(target, items.length);
+    () =>
+      pagerHandle(indexRef, items.length, (next, animated) => {
         cancelAnimation(position);
         position.set(animated ? withTiming(next, SETTLE) : next);
         indexRef.current = next;
         quietRef.current = next;
         moveTo(next);
-      },
-    }),
+      }),
     [items.length, position, moveTo],
   );
 

@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import { MOUNTED_RADIUS, type PagerProps, clampPage as clamp } from './pager-types';
+import { MOUNTED_RADIUS, type PagerProps, clampPage as clamp, pagerHandle } from './pager-types';
 
 export type { PagerHandle, PagerPage, PagerProps } from './pager-types';
 
@@ -59,17 +59,11 @@ export function Pager<T>({
 
   useImperativeHandle(
     pagerRef,
-    () => ({
-      get index() {
-        return indexRef.current;
-      },
-      goTo(target: number, animated = true) {
-        if (items.length === 0) return;
-        const next = clamp(target, items.length);
+    () =>
+      pagerHandle(indexRef, items.length, (next, animated) => {
         listRef.current?.scrollToOffset({ offset: next * width, animated });
         moveTo(next);
-      },
-    }),
+      }),
     [items.length, width, moveTo],
   );
 
