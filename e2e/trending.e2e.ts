@@ -20,6 +20,11 @@ test('trending opened twice is fetched once; its tiles open the viewer', async (
   await expect(trending.getByTestId('picture-header')).toContainText('Trending Tattoos');
   await expect(trending.getByTestId('design-tile-0')).toBeVisible();
   await picturesSettled(page);
+  // Every loaded picture has faded in: none is left see-through over its white tile.
+  const faded = await trending
+    .locator('img')
+    .evaluateAll((imgs) => imgs.filter((img) => getComputedStyle(img).opacity !== '1').length);
+  expect(faded).toBe(0);
   await shot('trending-grid');
   expect(await trendingRequests()).toBe(1);
 
