@@ -36,22 +36,14 @@ const standIn = {
 };
 
 const getEnforcing = TurboModuleRegistry.getEnforcing;
-jest
-  .spyOn(TurboModuleRegistry, 'getEnforcing')
-  .mockImplementation(((name: string) =>
-    name === 'RNGoogleMobileAdsConsentModule'
-      ? standIn
-      : getEnforcing(name)) as typeof getEnforcing);
-// (the package exports no subpaths, so its sources are reached by their place on disk)
-const mockLibrary = '../../../node_modules/react-native-google-mobile-ads';
-// The package's entry also loads the ad modules, which have no stand-in here: only its consent
-// part is taken, as the library itself exports it.
-jest.mock('react-native-google-mobile-ads', () => ({
-  AdsConsent: jest.requireActual(`${mockLibrary}/src/AdsConsent`).AdsConsent,
-  AdsConsentDebugGeography: jest.requireActual(
-    `${mockLibrary}/src/specs/modules/NativeConsentModule`,
-  ).AdsConsentDebugGeography,
-}));
+// The package's entry also loads its ad and event modules: stand-ins whose every method answers
+// an empty object, as nothing here uses them.
+const inert = new Proxy({}, { get: () => () => ({}) });
+jest.spyOn(TurboModuleRegistry, 'getEnforcing').mockImplementation(((name: string) => {
+  if (name === 'RNGoogleMobileAdsConsentModule') return standIn;
+  if (name === 'RNAppModule' || name.startsWith('RNGoogleMobileAds')) return inert;
+  return getEnforcing(name);
+}) as typeof getEnforcing);
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-in
 const { adsConsent } = require('./index.native') as { adsConsent: typeof AdsConsent };
 
