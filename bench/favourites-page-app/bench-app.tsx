@@ -7,8 +7,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DatabaseHelper, FavouriteModel, addToFavourite, loadFavouriteDesigns } from '@/favourites';
+import {
+  DatabaseHelper,
+  FavouriteModel,
+  addToFavourite,
+  loadFavouriteDesigns,
+  warmFavourites,
+} from '@/favourites';
 import { FavouriteScreen } from '@/favourites/favourite-screen';
+import { SPLASH_MS } from '@/shell/splash-screen';
 import { DesignTileGrid } from '@/ui/grid';
 import { PictureHeader } from '@/ui/header';
 import { colors } from '@/ui/theme';
@@ -32,6 +39,11 @@ export interface FavouritesBench {
   seed(rows: FavouriteRow[]): Promise<number>;
   /** Opens the app's database, as a viewer or an earlier visit of the page would have. */
   openDatabase(): Promise<void>;
+  /**
+   * Starts what the splash starts for the favourites, without waiting; answers how long the splash
+   * stays up, the soonest the favourites tab can be shown after it.
+   */
+  startLikeTheSplash(): number;
   /** Milliseconds the page's read of the whole table takes on its own (the database open). */
   timeLoad(): Promise<number>;
   /** Creates the page anew and answers when its first tile has been painted. */
@@ -72,6 +84,10 @@ const bench: FavouritesBench = {
   },
   async openDatabase() {
     await DatabaseHelper.instance.database;
+  },
+  startLikeTheSplash() {
+    void warmFavourites();
+    return SPLASH_MS;
   },
   async timeLoad() {
     const started = performance.now();

@@ -11,3 +11,4 @@ export {
 } from './favourite-operations';
 export { heartAction, type HeartDesign } from './heart-toggle';
 export { loadFavouriteDesigns } from './load-favourite-designs';
+export { warmFavourites } from './warm-favourites';

@@ -56,3 +56,33 @@ describe('loadFavouriteDesigns', () => {
     expect(await run.favourites.loadFavouriteDesigns()).toEqual([]);
   });
 });
+
+describe('warmFavourites', () => {
+  it('opens and reads the file once, and the page then reads it without opening it again', async () => {
+    const { favourites: f, sqlite } = startFavouritesRun();
+    await f.warmFavourites();
+    expect(sqlite.opened).toHaveLength(1);
+    expect(sqlite.count(/^SELECT \* FROM favourite_design$/)).toBe(1);
+    await f.loadFavouriteDesigns();
+    expect(sqlite.opened).toHaveLength(1);
+  });
+
+  it('settles quietly on a row the page cannot read, and leaves the table as it was', async () => {
+    const run = startFavouritesRun();
+    const old = new BetterSqliteAsyncDatabase(run.file);
+    await old.execAsync(
+      'CREATE TABLE favourite_design (dId INTEGER PRIMARY KEY, designId INTEGER NOT NULL, designImage TEXT NOT NULL); PRAGMA user_version = 1',
+    );
+    await old.runAsync('INSERT INTO favourite_design (designId, designImage) VALUES (?, ?)', [
+      '7',
+      image('7'),
+    ]);
+    await old.closeAsync();
+    const before = storedRows(run);
+
+    await expect(run.favourites.warmFavourites()).resolves.toBeUndefined();
+    expect(storedRows(run)).toEqual(before);
+    // The page still gets the failure to show.
+    await expect(run.favourites.loadFavouriteDesigns()).rejects.toThrow(TypeError);
+  });
+});

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdConsent, InternetChecker } from '@/ads';
-import { DatabaseHelper } from '@/favourites';
+import { warmFavourites } from '@/favourites';
 import { launchScreen } from '@/platform/launch-screen';
 import { AssetPicture } from '@/ui/picture';
 import { colors } from '@/ui/theme';
@@ -50,10 +50,9 @@ export function SplashScreen({ navigation }: PageProps<'Splash'>) {
     // takes longer than the splash does.
     void AdConsent.instance.gatherConsent();
     void InternetChecker.instance.checkInternet();
-    // The first opening of the favourites file is slow on the web (a worker and its engine start);
-    // doing it behind the splash keeps it off the first visit to the favourites. A failure is
-    // retried by the next favourites call.
-    DatabaseHelper.instance.database.catch(() => undefined);
+    // The first opening and read of the favourites file are slow on the web (a worker and its
+    // engine start); doing them behind the splash keeps them off the first visit to the favourites.
+    void warmFavourites();
     return navigateScreen(navigation);
   }, [navigation]);
 
