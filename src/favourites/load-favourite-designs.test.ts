@@ -3,6 +3,21 @@ import { BetterSqliteAsyncDatabase } from '../../test/sqlite-adapter';
 
 const image = (id: string) => `https://pics.example/${id}.png`;
 
+/** The favourites table as an older build wrote it: the identifier kept as a number. */
+async function writeAsAnOlderBuild(file: string, ids: string[]): Promise<void> {
+  const old = new BetterSqliteAsyncDatabase(file);
+  await old.execAsync(
+    'CREATE TABLE favourite_design (dId INTEGER PRIMARY KEY, designId INTEGER NOT NULL, designImage TEXT NOT NULL); PRAGMA user_version = 1',
+  );
+  for (const id of ids) {
+    await old.runAsync('INSERT INTO favourite_design (designId, designImage) VALUES (?, ?)', [
+      id,
+      image(id),
+    ]);
+  }
+  await old.closeAsync();
+}
+
 describe('loadFavouriteDesigns', () => {
   it('reads every favourite, oldest first, with a removed one gone and its key reused', async () => {
     const { favourites: f } = startFavouritesRun();
@@ -26,20 +41,7 @@ describe('loadFavouriteDesigns', () => {
 
   it('fails on a row an older build wrote, and leaves the table as it was', async () => {
     const run = startFavouritesRun();
-    // An older build kept the identifier as a number.
-    const old = new BetterSqliteAsyncDatabase(run.file);
-    await old.execAsync(
-      'CREATE TABLE favourite_design (dId INTEGER PRIMARY KEY, designId INTEGER NOT NULL, designImage TEXT NOT NULL); PRAGMA user_version = 1',
-    );
-    await old.runAsync('INSERT INTO favourite_design (designId, designImage) VALUES (?, ?)', [
-      '7',
-      image('7'),
-    ]);
-    await old.runAsync('INSERT INTO favourite_design (designId, designImage) VALUES (?, ?)', [
-      'x9',
-      image('x9'),
-    ]);
-    await old.closeAsync();
+    await writeAsAnOlderBuild(run.file, ['7', 'x9']);
     const before = storedRows(run);
 
     await expect(run.favourites.loadFavouriteDesigns()).rejects.toThrow(TypeError);
@@ -69,15 +71,7 @@ describe('warmFavourites', () => {
 
   it('settles quietly on a row the page cannot read, and leaves the table as it was', async () => {
     const run = startFavouritesRun();
-    const old = new BetterSqliteAsyncDatabase(run.file);
-    await old.execAsync(
-      'CREATE TABLE favourite_design (dId INTEGER PRIMARY KEY, designId INTEGER NOT NULL, designImage TEXT NOT NULL); PRAGMA user_version = 1',
-    );
-    await old.runAsync('INSERT INTO favourite_design (designId, designImage) VALUES (?, ?)', [
-      '7',
-      image('7'),
-    ]);
-    await old.closeAsync();
+    await writeAsAnOlderBuild(run.file, ['7']);
     const before = storedRows(run);
 
     await expect(run.favourites.warmFavourites()).resolves.toBeUndefined();
