@@ -1,6 +1,12 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// Metro's transform cache knows the Babel config file but not the plugin of our own it names.
+config.cacheVersion = createHash('sha1')
+  .update(readFileSync(require.resolve('./tools/babel/lazy-web-components')))
+  .digest('hex');
 // expo-sqlite's web worker loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 

@@ -1,6 +1,5 @@
 // The application frame: the page stack with the splash as its first page, en-US, light theme.
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,10 +11,11 @@ import { DesignDetailScreen } from '@/viewer/design-detail-screen';
 import { FavouriteDetailScreen } from '@/viewer/favourite-detail-screen';
 
 import { HomeScreen } from './home-screen';
+import { createPageStack } from './page-stack';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SplashScreen } from './splash-screen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
 export function AppFrame({ children }: { children?: ReactNode }) {
   return (

@@ -22,6 +22,8 @@ describe('ShareSheetHost', () => {
     const sheet = new InAppShareSheet();
     render(<ShareSheetHost sheet={sheet} />);
     expect(screen.queryByTestId('share-sheet')).toBeNull();
+    // Nothing of the modal before the first share: it is not loaded at start-up.
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
 
     let done = false;
     act(() => {
@@ -39,6 +41,8 @@ describe('ShareSheetHost', () => {
 
     fireEvent.press(screen.getByTestId('share-sheet-close'));
     expect(screen.queryByTestId('share-sheet')).toBeNull();
+    // Kept, closed, so that it slides away.
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     await waitFor(() => expect(done).toBe(true));
 
     // A new share starts with a fresh copy button.

@@ -31,6 +31,10 @@ export function ShareSheetHost({ sheet = inAppShareSheet }: { sheet?: InAppShare
   // The copy outcome belongs to the request it was made for; a new request starts afresh.
   const [copied, setCopied] = useState<{ for: InAppShareRequest; state: CopyState } | null>(null);
   const copy: CopyState = copied && copied.for === request ? copied.state : 'idle';
+  // The modal (and what it draws) loads with the first share; once there it stays, so that it
+  // slides away on closing.
+  const [everOpened, setEverOpened] = useState(false);
+  if (request && !everOpened) setEverOpened(true);
 
   // The focus moves onto the sheet as it opens; in browsers the modal gives it back on closing.
   const sheetView = useRef<View & { focus?: () => void }>(null);
@@ -51,6 +55,7 @@ export function ShareSheetHost({ sheet = inAppShareSheet }: { sheet?: InAppShare
     );
   };
 
+  if (!everOpened) return null;
   return (
     <Modal
       visible={request !== null}

@@ -25,7 +25,6 @@ export function MessageHost() {
   const floor = useMessageFloor();
   // Above a claimed floor the system's bar is out of reach already.
   const bottomInset = floor > 0 ? 0 : (insets?.bottom ?? 0);
-  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(
     () =>
@@ -35,15 +34,9 @@ export function MessageHost() {
 
   useEffect(() => {
     if (!shown) return undefined;
-    opacity.setValue(0);
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: 150,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
     const timer = setTimeout(() => setShown(null), MESSAGE_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [shown, opacity]);
+  }, [shown]);
 
   return (
     // Always there, empty between messages: screen readers announce what appears in a live region
@@ -55,15 +48,29 @@ export function MessageHost() {
       accessibilityLiveRegion="polite"
       testID="message-region"
     >
-      {shown ? (
-        <Animated.View
-          testID="message-bar"
-          style={[styles.bar, { opacity, paddingBottom: spacing.m + bottomInset }]}
-        >
-          <Text style={styles.text}>{shown.text}</Text>
-        </Animated.View>
-      ) : null}
+      {shown ? <MessageBar shown={shown} bottomInset={bottomInset} /> : null}
     </View>
+  );
+}
+
+// Its own component, so the animation machinery loads with the first message, not at start-up.
+function MessageBar({ shown, bottomInset }: { shown: Shown; bottomInset: number }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    opacity.setValue(0);
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [shown, opacity]);
+  return (
+    <Animated.View
+      testID="message-bar"
+      style={[styles.bar, { opacity, paddingBottom: spacing.m + bottomInset }]}
+    >
+      <Text style={styles.text}>{shown.text}</Text>
+    </Animated.View>
   );
 }
 

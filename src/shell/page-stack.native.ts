@@ -1,0 +1,2 @@
+// On the phone the native stack: the platform's own page transitions.
+export { createNativeStackNavigator as createPageStack } from '@react-navigation/native-stack';

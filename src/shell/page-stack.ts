@@ -1,0 +1,6 @@
+// In the browser the app's own light stack (same pages, same actions, no transition, as there).
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { createWebPageStack } from './web-page-stack';
+
+export const createPageStack = createWebPageStack as unknown as typeof createNativeStackNavigator;
