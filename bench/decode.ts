@@ -44,12 +44,7 @@ function measure(engine: string, rounds: number): void {
       const p = time(() => JSON.parse(text));
       const d = time(() => JSON.parse(new EngineTextDecoder().decode(bytes)));
       const o = time(() => {
-        records = decodeCatalogueAnswer(
-          buffer,
-          CONTENT_TYPE,
-          'tattoos',
-          DesignModel.fromJson,
-        ).length;
+        records = decodeCatalogueAnswer(buffer, CONTENT_TYPE, 'tattoos', DesignModel).length;
       });
       if (round < 3) continue; // warm-up
       parse.push(p);

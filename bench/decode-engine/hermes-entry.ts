@@ -2,7 +2,7 @@
 // line of medians (ms) per answer.
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { decodeCatalogueAnswer } from '../../src/catalogue/catalogue-answer';
+import { answerRecords, decodeCatalogueAnswer } from '../../src/catalogue/catalogue-answer';
 import { DesignModel } from '../../src/catalogue/design-model';
 import { decodeLatin1Plain } from '../../src/catalogue/latin1-decoder';
 import { decodeUtf8Runs } from '../../src/catalogue/utf8-decoder';
@@ -44,8 +44,7 @@ function time(run: () => unknown): number {
 }
 
 const expoDecoder = new ExpoTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-const records = (text: string) =>
-  (JSON.parse(text) as { tattoos: unknown[] }).tattoos.map(DesignModel.fromJson);
+const records = (text: string) => answerRecords(text, 'tattoos', DesignModel);
 
 for (const answer of ANSWERS) {
   const text = answerText(answer.categories);
@@ -59,7 +58,7 @@ for (const answer of ANSWERS) {
     [
       'ours',
       () => {
-        count = decodeCatalogueAnswer(buffer, CONTENT_TYPE, 'tattoos', DesignModel.fromJson).length;
+        count = decodeCatalogueAnswer(buffer, CONTENT_TYPE, 'tattoos', DesignModel).length;
       },
     ],
     // Our fallback where escape is missing or lax: the runs decoded by hand.

@@ -1,8 +1,9 @@
 // Finding bytes >= 0x80 without a regular expression: an engine without a JIT interprets a
-// regular expression one character at a time, while one test here covers 32 bytes (eight 32-bit
+// regular expression one character at a time, while one test here covers 64 bytes (sixteen 32-bit
 // words, their top bits masked at once).
 
-const HIGH_BITS = 0x80808080;
+// As a signed 32-bit number, so that masking never needs the engine's slow number conversion.
+const HIGH_BITS = 0x80808080 | 0;
 
 // Which byte of a word comes first in memory decides how a bit position maps to a byte index.
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
@@ -10,15 +11,16 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 /** The bytes of an answer viewed as whole 32-bit words, for `nextNonAscii`. */
 export interface WordView {
   readonly bytes: Uint8Array;
-  readonly words: Uint32Array;
+  // Signed: an ASCII word then stays a small integer, which an engine without a JIT handles fastest.
+  readonly words: Int32Array;
   /** Index in `bytes` of the first byte of `words[0]` (a view need not start on a word boundary). */
   readonly lead: number;
 }
 
 export function wordView(bytes: Uint8Array): WordView {
   const lead = (4 - (bytes.byteOffset & 3)) & 3;
-  if (bytes.length <= lead) return { bytes, words: new Uint32Array(0), lead: bytes.length };
-  const words = new Uint32Array(bytes.buffer, bytes.byteOffset + lead, (bytes.length - lead) >> 2);
+  if (bytes.length <= lead) return { bytes, words: new Int32Array(0), lead: bytes.length };
+  const words = new Int32Array(bytes.buffer, bytes.byteOffset + lead, (bytes.length - lead) >> 2);
   return { bytes, words, lead };
 }
 
@@ -37,7 +39,7 @@ export function nextNonAscii(view: WordView, from: number): number {
     let high = words[w] & HIGH_BITS;
     if (skipped !== 0) high &= LITTLE_ENDIAN ? -1 << (skipped * 8) : -1 >>> (skipped * 8);
     if (high === 0) {
-      for (w++; w + 8 <= count; w += 8) {
+      for (w++; w + 16 <= count; w += 16) {
         if (
           (words[w] |
             words[w + 1] |
@@ -46,7 +48,15 @@ export function nextNonAscii(view: WordView, from: number): number {
             words[w + 4] |
             words[w + 5] |
             words[w + 6] |
-            words[w + 7]) &
+            words[w + 7] |
+            words[w + 8] |
+            words[w + 9] |
+            words[w + 10] |
+            words[w + 11] |
+            words[w + 12] |
+            words[w + 13] |
+            words[w + 14] |
+            words[w + 15]) &
           HIGH_BITS
         ) {
           break;

@@ -21,7 +21,7 @@ export async function fetchCategories(
   limits?: StallLimits,
 ): Promise<readonly CategoryModel[]> {
   const response = await http.request(baseUrl + categoriesPath, undefined, limits);
-  return readCatalogueAnswer(response, 'categories', CategoryModel.fromJson);
+  return readCatalogueAnswer(response, 'categories', CategoryModel);
 }
 
 /** The designs of one category, asked for by its id; rejects on any failure. */
@@ -39,7 +39,7 @@ export async function fetchTattooDesigns(
     },
     limits,
   );
-  return readCatalogueAnswer(response, 'tattoos', DesignModel.fromJson);
+  return readCatalogueAnswer(response, 'tattoos', DesignModel);
 }
 
 /** The trending designs; rejects on any failure. */
@@ -48,5 +48,5 @@ export async function fetchTrendingTattoos(
   limits?: StallLimits,
 ): Promise<readonly DesignModel[]> {
   const response = await http.request(baseUrl + trendingPath, undefined, limits);
-  return readCatalogueAnswer(response, 'tattoos', DesignModel.fromJson);
+  return readCatalogueAnswer(response, 'tattoos', DesignModel);
 }

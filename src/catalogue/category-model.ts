@@ -8,8 +8,24 @@ export class CategoryModel {
     readonly categoryImage: string,
   ) {}
 
-  /** Builds a category from one decoded JSON object; throws unless all three keys hold text. */
+  /**
+   * Builds a category from one decoded JSON object; throws unless all three keys hold text. Lone
+   * surrogates become U+FFFD, so that the text kept is the text any UTF-8 store gives back.
+   */
   static fromJson(json: unknown): CategoryModel {
+    const category = CategoryModel.fromWellFormedJson(json);
+    return new CategoryModel(
+      wellFormed(category.categoryId),
+      wellFormed(category.categoryName),
+      wellFormed(category.categoryImage),
+    );
+  }
+
+  /**
+   * `fromJson` for an object whose strings are known to hold no lone surrogate: the same checks,
+   * with nothing to repair.
+   */
+  static fromWellFormedJson(json: unknown): CategoryModel {
     // Destructuring null or undefined throws; any other non-object fails the checks below.
     const { categoryId, categoryName, categoryImage } = json as Record<string, unknown>;
     if (
@@ -19,11 +35,6 @@ export class CategoryModel {
     ) {
       throw new TypeError('category field is not text');
     }
-    // Well formed, so that the text kept is the text any UTF-8 store gives back.
-    return new CategoryModel(
-      wellFormed(categoryId),
-      wellFormed(categoryName),
-      wellFormed(categoryImage),
-    );
+    return new CategoryModel(categoryId, categoryName, categoryImage);
   }
 }

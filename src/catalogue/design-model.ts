@@ -9,9 +9,20 @@ export class DesignModel {
 
   /**
    * Builds a design from one decoded JSON object; throws unless `tattooId`, `tattooCategory` and
-   * `tattooImage` all hold text. The category is checked but not kept: nothing uses it.
+   * `tattooImage` all hold text. The category is checked but not kept: nothing uses it. Lone
+   * surrogates become U+FFFD, so that the id a favourite is stored by is the id the database
+   * gives back.
    */
   static fromJson(json: unknown): DesignModel {
+    const design = DesignModel.fromWellFormedJson(json);
+    return new DesignModel(wellFormed(design.tattooId), wellFormed(design.tattooImage));
+  }
+
+  /**
+   * `fromJson` for an object whose strings are known to hold no lone surrogate: the same checks,
+   * with nothing to repair.
+   */
+  static fromWellFormedJson(json: unknown): DesignModel {
     // Written out flat: this runs once per design of large answers on an engine without a JIT.
     // Destructuring null or undefined throws, and any other non-object (arrays too: JSON gives
     // them no named keys) fails the checks below.
@@ -23,7 +34,10 @@ export class DesignModel {
     ) {
       throw new TypeError('design field is not text');
     }
-    // Well formed, so that the id a favourite is stored by is the id the database gives back.
-    return new DesignModel(wellFormed(tattooId), wellFormed(tattooImage));
+    // The object `new` would make, built as a literal: Hermes makes it in one step, where `new`
+    // costs a call per design.
+    return { __proto__: DESIGN, tattooId, tattooImage } as unknown as DesignModel;
   }
 }
+
+const DESIGN = DesignModel.prototype;

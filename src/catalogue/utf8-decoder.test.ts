@@ -164,6 +164,7 @@ describe('nextNonAscii', () => {
     ['ASCII only, longer than a block', ascii(200), 0, -1],
     ['a high byte first', withHigh(200, 0), 0, 0],
     ['a high byte inside a block', withHigh(200, 45), 0, 45],
+    ['a high byte in a whole word after the last block', withHigh(200, 197), 0, 197],
     ['a high byte in the last partial word', withHigh(203, 202), 0, 202],
     ['a high byte before the start', withHigh(200, 10), 11, -1],
     ['a start inside a word', withHigh(200, 13), 13, 13],

@@ -12,7 +12,7 @@ function designFrom(id: string, image: string): DesignModel {
     new TextEncoder().encode(body),
     'application/json; charset=utf-8',
     'tattoos',
-    DesignModel.fromJson,
+    DesignModel,
   );
   return design;
 }
