@@ -2,6 +2,7 @@
 // JIT, older than the app's) against a bare JSON.parse and the JavaScript floor (Latin-1 copy plus
 // parse), with the goals; then, for reference, on `node` and `node --jitless`, each with the
 // engine's verified TextDecoder and with our own decoder alone. Each engine runs in a child.
+// `--steps` also times each step of our path alone on the hermes CLI.
 import { spawnSync } from 'node:child_process';
 
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
@@ -9,7 +10,7 @@ import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import { decodeCatalogueAnswer } from '../src/catalogue/catalogue-answer';
 import { DesignModel } from '../src/catalogue/design-model';
 import { ANSWERS, answerText, median } from './decode-engine/answers';
-import { runHermes } from './decode-engine/hermes';
+import { runHermes, runHermesSteps } from './decode-engine/hermes';
 import { goal as reportGoal } from './web/goals';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -94,6 +95,16 @@ if (process.argv.includes('--child')) {
         `with Expo's JS TextDecoder ${f.expo} ms, ${x(f.expo / f.ours)} ours)`,
     );
     reportGoal(`hermes ${f.name}, bytes→records / floor`, x(ratio), `≤ ${x(goal)}`, ratio <= goal);
+  }
+  if (process.argv.includes('--steps')) {
+    const answers = runHermesSteps(HERMES_ROUNDS);
+    console.log(
+      `\nsteps of our path on hermes 0.12, alone (ms): ${answers.map((a) => a.name).join(' | ')}`,
+    );
+    for (const step of new Set(answers.flatMap((a) => Object.keys(a.steps)))) {
+      const cells = answers.map((a) => (step in a.steps ? String(a.steps[step]) : '-'));
+      console.log(`${step.padEnd(20)} ${cells.join(' | ')}`);
+    }
   }
   console.log('\ndecode on node, for reference (no goal)');
   RUNS.forEach((run, index) => {

@@ -26,9 +26,15 @@ const HERMES = join(
   process.platform === 'win32' ? 'hermes.exe' : 'hermes',
 );
 
-export function hermesProgram(rounds: number): string {
+export interface EngineSteps {
+  name: string;
+  /** Median ms of each step. */
+  steps: Record<string, number>;
+}
+
+export function hermesProgram(rounds: number, entry = 'hermes-entry.ts'): string {
   const bundled = buildSync({
-    entryPoints: [join(__dirname, 'hermes-entry.ts')],
+    entryPoints: [join(__dirname, entry)],
     bundle: true,
     write: false,
     format: 'iife',
@@ -50,19 +56,29 @@ export function hermesProgram(rounds: number): string {
   return lowered.code;
 }
 
-/** Runs the program under hermes -O; one result per answer. */
-export function runHermes(rounds: number): EngineFigures[] {
+// Runs a program under hermes -O; one JSON line per answer.
+function runProgram<T>(program: string): T[] {
   const dir = mkdtempSync(join(tmpdir(), 'decode-hermes-'));
   try {
     const file = join(dir, 'decode.js');
-    writeFileSync(file, hermesProgram(rounds));
+    writeFileSync(file, program);
     const run = spawnSync(HERMES, ['-O', '-w', file], { encoding: 'utf8' });
     if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr || run.stdout}`);
     return run.stdout
       .trim()
       .split('\n')
-      .map((line) => JSON.parse(line) as EngineFigures);
+      .map((line) => JSON.parse(line) as T);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Our path, the floor and the references, one result per answer. */
+export function runHermes(rounds: number): EngineFigures[] {
+  return runProgram<EngineFigures>(hermesProgram(rounds));
+}
+
+/** Each step of our path timed alone, one result per answer. */
+export function runHermesSteps(rounds: number): EngineSteps[] {
+  return runProgram<EngineSteps>(hermesProgram(rounds, 'hermes-steps-entry.ts'));
 }
