@@ -14,11 +14,14 @@ export class CategoryModel {
    */
   static fromJson(json: unknown): CategoryModel {
     const category = CategoryModel.fromWellFormedJson(json);
-    return new CategoryModel(
-      wellFormed(category.categoryId),
-      wellFormed(category.categoryName),
-      wellFormed(category.categoryImage),
-    );
+    const categoryId = wellFormed(category.categoryId);
+    const categoryName = wellFormed(category.categoryName);
+    const categoryImage = wellFormed(category.categoryImage);
+    return categoryId === category.categoryId &&
+      categoryName === category.categoryName &&
+      categoryImage === category.categoryImage
+      ? category
+      : new CategoryModel(categoryId, categoryName, categoryImage);
   }
 
   /**

@@ -15,7 +15,11 @@ export class DesignModel {
    */
   static fromJson(json: unknown): DesignModel {
     const design = DesignModel.fromWellFormedJson(json);
-    return new DesignModel(wellFormed(design.tattooId), wellFormed(design.tattooImage));
+    const tattooId = wellFormed(design.tattooId);
+    const tattooImage = wellFormed(design.tattooImage);
+    return tattooId === design.tattooId && tattooImage === design.tattooImage
+      ? design
+      : new DesignModel(tattooId, tattooImage);
   }
 
   /**

@@ -4,7 +4,8 @@ import { isAscii } from './ascii-scan';
 import { nativeUtf8 } from './native-utf8';
 
 // fromCharCode over chunks keeps the copy in native code; concatenation beat join here. Hermes
-// refuses calls with many more arguments than this.
+// refuses a call with too many arguments (the hermes CLI at about a million, a phone perhaps
+// sooner); chunks of 2,048 to 262,144 bytes copied equally fast on the CLI.
 const CHUNK = 4096;
 
 /** Decodes bytes as ISO-8859-1 without help from the engine's decoders. */

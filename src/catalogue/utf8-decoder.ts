@@ -12,7 +12,7 @@ function malformed(): never {
   throw new TypeError('malformed UTF-8');
 }
 
-// Hermes refuses calls with many more arguments than this.
+// Well below the number of arguments Hermes refuses in one call.
 const CHUNK = 4096;
 
 function unitsToString(units: number[]): string {
