@@ -2,7 +2,7 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Web builds only have imports for it to change.
-    plugins: ['./tools/babel/lazy-web-components'],
+    // Both change imports of web builds only (see each file).
+    plugins: ['./tools/babel/lazy-web-components', './tools/babel/react-default-import'],
   };
 };

@@ -3,9 +3,10 @@ const { readFileSync } = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// Metro's transform cache knows the Babel config file but not the plugin of our own it names.
+// Metro's transform cache knows the Babel config file but not the plugins of our own it names.
+const ownBabelPlugins = ['lazy-web-components', 'react-default-import'];
 config.cacheVersion = createHash('sha1')
-  .update(readFileSync(require.resolve('./tools/babel/lazy-web-components')))
+  .update(ownBabelPlugins.map((name) => readFileSync(`${__dirname}/tools/babel/${name}.js`)).join())
   .digest('hex');
 // expo-sqlite's web worker loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');

@@ -29,6 +29,9 @@ const launch = launchScreen as FakeLaunchScreen;
 
 type SplashProps = PageProps<'Splash'>;
 
+// Two frames of the fake clock: the splash's first frame and the one after it.
+const FRAMES_MS = 40;
+
 function renderSplash() {
   const navigation = { replace: jest.fn() };
   const props = {
@@ -65,12 +68,17 @@ describe('SplashScreen', () => {
     AdConsent.resetForTests(new AdConsent(consent, new FakeAdsSdk(), {}));
     const gather = jest.spyOn(AdConsent.instance, 'gatherConsent');
     const { navigation, view } = renderSplash();
-    // Consent is asked for behind the splash; the hand-over does not wait for its form.
-    expect(gather).toHaveBeenCalled();
+    // Nothing is started before the splash's first frame has been painted.
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(gather).not.toHaveBeenCalled();
+    expect(probe.calls).toBe(0);
+    // Consent is asked for behind the splash; the hand-over does not wait for its form.
+    act(() => jest.advanceTimersByTime(FRAMES_MS));
+    expect(gather).toHaveBeenCalled();
     expect(probe.calls).toBe(1);
 
-    act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
+    // The hand-over counts from the splash's creation.
+    act(() => jest.advanceTimersByTime(SPLASH_MS - FRAMES_MS - 1));
     expect(navigation.replace).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(navigation.replace).toHaveBeenCalledTimes(1);
@@ -82,13 +90,15 @@ describe('SplashScreen', () => {
 
     // A second splash in the same process does not start a second watch.
     renderSplash();
+    act(() => jest.advanceTimersByTime(FRAMES_MS));
     expect(probe.calls).toBe(1);
   });
 
   it('hands over even when the first probe never answers', () => {
     const { navigation } = renderSplash();
+    act(() => jest.advanceTimersByTime(FRAMES_MS));
     expect(probe.pendingCount).toBe(1);
-    act(() => jest.advanceTimersByTime(SPLASH_MS));
+    act(() => jest.advanceTimersByTime(SPLASH_MS - FRAMES_MS));
     expect(navigation.replace).toHaveBeenCalledWith('Shell');
     expect(InternetChecker.instance.isConnected).toBe(false);
   });

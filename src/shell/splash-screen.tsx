@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdConsent, InternetChecker } from '@/ads';
 import { warmFavourites } from '@/favourites';
 import { launchScreen } from '@/platform/launch-screen';
+import { useAfterFirstFrame } from '@/ui/page';
 import { AssetPicture } from '@/ui/picture';
 import { colors } from '@/ui/theme';
 
@@ -44,17 +45,17 @@ function useLaunchScreenHandOver(): () => void {
 
 export function SplashScreen({ navigation }: PageProps<'Splash'>) {
   const hideLaunchScreen = useLaunchScreenHandOver();
-  useEffect(() => {
-    // Both run once per process however often they are called (StrictMode's second effect pass
-    // too). The consent form, when one is needed, covers the splash and outlasts it if the user
-    // takes longer than the splash does.
+  useEffect(() => navigateScreen(navigation), [navigation]);
+  // What the splash starts waits for its first frame, so that the frame is painted first.
+  useAfterFirstFrame(() => {
+    // Both run once per process however often they are called. The consent form, when one is
+    // needed, covers the splash and outlasts it if the user takes longer than the splash does.
     void AdConsent.instance.gatherConsent();
     void InternetChecker.instance.checkInternet();
     // The first opening and read of the favourites file are slow on the web (a worker and its
     // engine start); doing them behind the splash keeps them off the first visit to the favourites.
     void warmFavourites();
-    return navigateScreen(navigation);
-  }, [navigation]);
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="splash-screen">

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The project's Babel config for a web build, then Metro's inline requires as the web export runs
-// them: a component named by a file is evaluated where it is used, not when the file loads.
+// them: a component named by a file is evaluated where it is used, not when the file loads, and
+// React is read from its own exports rather than from a copy made for each module.
 import { join } from 'node:path';
 
 import { transformSync } from '@babel/core';
@@ -28,10 +29,15 @@ function buildForWeb(source: string): string {
 }
 
 /** Runs a built module; returns what it exports and the log of the modules it required. */
+const REACT = { useState: () => 'state' };
+
 function load(code: string): { exports: Record<string, () => unknown>; required: string[] } {
   const required: string[] = [];
   const fakeRequire = (id: string) => {
     required.push(id);
+    if (id === 'react') return REACT;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's own helpers
+    if (id.startsWith('@babel/runtime/')) return require(id);
     const component = (props: unknown) => ({ type: id, props });
     return {
       __esModule: true,
@@ -72,5 +78,19 @@ describe('components from react-native in a web build', () => {
     expect(code).not.toContain(VIEW);
     expect(code).toMatch(/require\(["']react["']\)/);
     expect(code).toMatch(/require\(["']\.\/thing["']\)/);
+  });
+});
+
+describe('React in a web build', () => {
+  it('is its own exports object, not a copy per module', () => {
+    const { exports } = load(
+      buildForWeb(`
+        import * as React from 'react';
+        export const react = () => React;
+        export const state = () => React.useState();
+      `),
+    );
+    expect(exports.react()).toBe(REACT);
+    expect(exports.state()).toBe('state');
   });
 });
