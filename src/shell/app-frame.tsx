@@ -1,23 +1,42 @@
-// The application frame: the page stack with the splash as its first page, en-US, light theme.
+// The application frame: the page stack with the splash as its first page, en-US, light theme,
+// and the hosts that draw above every page.
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DesignScreen } from '@/browsing/design-screen';
 import { TrendingScreen } from '@/browsing/trending-screen';
 import { DownloadedDesignScreen } from '@/saved-images/downloaded-design-screen';
 import { TryOnScreen } from '@/try-on';
+import { useAfterFirstFrame } from '@/ui/page';
 import { DesignDetailScreen } from '@/viewer/design-detail-screen';
 import { FavouriteDetailScreen } from '@/viewer/favourite-detail-screen';
 
 import { HomeScreen } from './home-screen';
 import { createPageStack } from './page-stack';
 import type { RootStackParamList } from '@/navigation/routes';
-import { SplashScreen } from './splash-screen';
+import { SplashScreen, SplashView } from './splash-screen';
 
 const Stack = createPageStack<RootStackParamList>();
 
-export function AppFrame({ children }: { children?: ReactNode }) {
+// In the browser the first frame is the splash's picture and spinner alone, drawn without the
+// page stack, so that it is painted sooner; the stack comes in once that frame is painted, with
+// the splash as its first page drawing the same. (On the phone the system's launch screen covers
+// the start until the splash picture is up.)
+const STACK_AFTER_FIRST_FRAME = Platform.OS === 'web';
+
+export function AppFrame({ hosts: Hosts }: { hosts?: ComponentType }) {
+  // The hosts draw nothing until something is shown in them, which the first frame never is.
+  const [painted, setPainted] = useState(false);
+  useAfterFirstFrame(() => setPainted(true));
+  if (STACK_AFTER_FIRST_FRAME && !painted) {
+    return (
+      <SafeAreaProvider>
+        <SplashView />
+      </SafeAreaProvider>
+    );
+  }
   return (
     <SafeAreaProvider>
       <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }}>
@@ -32,7 +51,7 @@ export function AppFrame({ children }: { children?: ReactNode }) {
           <Stack.Screen name="TryOn" component={TryOnScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-      {children}
+      {painted && Hosts ? <Hosts /> : null}
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,4 @@
 // The root: the stores around the application frame, and the hosts that draw above every page.
-import { useState, type ReactNode } from 'react';
 import { LogBox } from 'react-native';
 
 import { ConsentHost } from '@/platform/ads-consent';
@@ -7,7 +6,7 @@ import { AdsHost } from '@/platform/ads-sdk';
 import { ShareSheetHost } from '@/platform/share-sheet';
 import { StoreRegistry } from '@/stores/store-registry';
 import { DialogHost } from '@/ui/dialogs';
-import { MessageHost, useAfterFirstFrame } from '@/ui/page';
+import { MessageHost } from '@/ui/page';
 import { GestureRoot } from '@/ui/viewer';
 
 import { AppFrame } from './app-frame';
@@ -17,12 +16,16 @@ import { STORE_SLOTS } from './store-slots';
 // nor opened from a link, which is what that warning guards.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-// The hosts draw nothing until something is shown in them, which the splash's first frame never
-// is: they come in once that frame is painted.
-function AfterFirstFrame({ children }: { children: ReactNode }) {
-  const [due, setDue] = useState(false);
-  useAfterFirstFrame(() => setDue(true));
-  return due ? children : null;
+function Hosts() {
+  return (
+    <>
+      <AdsHost />
+      <ConsentHost />
+      <DialogHost />
+      <MessageHost />
+      <ShareSheetHost />
+    </>
+  );
 }
 
 export function MyApp() {
@@ -30,15 +33,7 @@ export function MyApp() {
     // Gestures (the viewers' zoom) are only recognised under this root.
     <GestureRoot>
       <StoreRegistry types={STORE_SLOTS}>
-        <AppFrame>
-          <AfterFirstFrame>
-            <AdsHost />
-            <ConsentHost />
-            <DialogHost />
-            <MessageHost />
-            <ShareSheetHost />
-          </AfterFirstFrame>
-        </AppFrame>
+        <AppFrame hosts={Hosts} />
       </StoreRegistry>
     </GestureRoot>
   );

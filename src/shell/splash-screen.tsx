@@ -57,13 +57,18 @@ export function SplashScreen({ navigation }: PageProps<'Splash'>) {
     void warmFavourites();
   });
 
+  return <SplashView onPictureShown={hideLaunchScreen} />;
+}
+
+/** What the splash draws: its picture over the whole area and the spinner near the foot. */
+export function SplashView({ onPictureShown }: { onPictureShown?: () => void }) {
   return (
     <SafeAreaView style={styles.page} testID="splash-screen">
       <View style={styles.area} testID="splash-area">
         <AssetPicture
           source={SPLASH_PICTURE}
           fit="fill"
-          onShown={hideLaunchScreen}
+          onShown={onPictureShown}
           testID="splash-picture"
         />
         <View style={styles.spinnerRow} pointerEvents="none" testID="splash-spinner">
