@@ -209,7 +209,7 @@ async function profileTap(
   const from = dispatchOf(events, 'pointerdown');
   if (from === null) throw new Error(`${tap.name}: no pointerdown in the trace`);
   const window = { from, to: from + reading.ms * 1000 };
-  if (process.env.DEBUG_TASKS) dumpTasks(events, window);
+  if (process.env.DEBUG_TASKS) dumpTasks(events, window, lookups.sourceAt);
   return {
     owners: selfTimeByOwner(profile, lookups.ownerAt, window),
     files: inclusiveByAppSource(profile, lookups.sourceAt, window),
@@ -220,7 +220,11 @@ async function profileTap(
 }
 
 /** With DEBUG_TASKS=1: the profiled tap's main-thread events of 1.5 ms and more, in order. */
-function dumpTasks(events: TraceEvent[], window: { from: number; to: number }): void {
+function dumpTasks(
+  events: TraceEvent[],
+  window: { from: number; to: number },
+  sourceAt: ReturnType<typeof bundleOwners>,
+): void {
   const main = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -238,7 +242,16 @@ function dumpTasks(events: TraceEvent[], window: { from: number; to: number }): 
   for (const e of xs) {
     if ((e.dur ?? 0) < 1500) continue;
     const data = (e.args as { data?: Record<string, unknown> })?.data;
-    const what = data ? JSON.stringify(data).slice(0, 100) : '';
+    // A function call names the source file it entered (trace lines count from 1).
+    const called =
+      e.name === 'FunctionCall' && data && typeof data.url === 'string'
+        ? sourceAt(data.url, Number(data.lineNumber) - 1, Number(data.columnNumber) - 1)
+        : null;
+    const what = called
+      ? `${String(data?.functionName) || '(anonymous)'} in ${called.replace(/^.*node_modules\//, '')}`
+      : data
+        ? JSON.stringify(data).slice(0, 100)
+        : '';
     console.log(
       `    ${((e.ts - window.from) / 1000).toFixed(1).padStart(7)} +${((e.dur ?? 0) / 1000).toFixed(1).padStart(6)} ${e.name} ${what}`,
     );

@@ -9,6 +9,7 @@ import { BannerAdWidget } from './banner-ad-widget';
 import { BottomBannerSlot } from './bottom-banner-slot';
 import { setBannerAnimationsEnabled } from './indeterminate-progress-bar';
 import { InternetChecker } from './internet-checker';
+import { afterFirstFrame } from '../../test/page-harness';
 
 jest.mock('@/platform/ads-sdk', () => jest.requireActual('../../test/ads-sdk-mock'));
 
@@ -87,16 +88,21 @@ describe('BottomBannerSlot', () => {
   });
   afterAll(() => InternetChecker.resetForTests());
 
-  it('holds a banner of the screen width while connected', async () => {
+  it('places a banner of the screen width after the first frame, keeping its room until then', async () => {
     setWindow(412, 860);
     render(<BottomBannerSlot maxHeight={60} emptyHeight={60} />);
+    expect(styleOf('banner-slot-waiting')).toEqual({ width: 412, height: 60 });
+    expect(ads.banners).toHaveLength(0);
+    await afterFirstFrame();
     await flush();
+    expect(screen.queryByTestId('banner-slot-waiting')).toBeNull();
     expect(styleOf('banner-placeholder')).toMatchObject({ width: 412, height: 60 });
     expect(ads.banners[0].request).toMatchObject({ width: 412, maxHeight: 60 });
   });
 
   it('on rotation disposes the shown banner, shows the placeholder and asks for the new width', async () => {
     render(<BottomBannerSlot maxHeight={100} emptyHeight={0} />);
+    await afterFirstFrame();
     await flush();
     await act(async () => ads.banners[0].reportLoaded());
     await flush();

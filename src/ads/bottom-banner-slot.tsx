@@ -1,4 +1,7 @@
+import { useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
+
+import { useAfterFirstFrame } from '@/ui/page';
 
 import { BannerAdWidget } from './banner-ad-widget';
 import { InternetChecker } from './internet-checker';
@@ -15,9 +18,23 @@ export interface BottomBannerSlotProps {
 export function BottomBannerSlot({ maxHeight, emptyHeight }: BottomBannerSlotProps) {
   const { width } = useWindowDimensions();
   if (InternetChecker.instance.isConnected) {
-    return <BannerAdWidget width={width} maxHeight={maxHeight} />;
+    return <LaterBanner width={width} maxHeight={maxHeight} />;
   }
   return emptyHeight > 0 ? (
     <View testID="banner-slot-empty" style={{ height: emptyHeight }} />
   ) : null;
+}
+
+/**
+ * The banner view, placed once its page's first frame is on screen: that frame shows the page's
+ * own content sooner, and the banner's room is kept meanwhile so nothing moves when it comes.
+ */
+function LaterBanner({ width, maxHeight }: { width: number; maxHeight: number }) {
+  const [placed, setPlaced] = useState(false);
+  useAfterFirstFrame(() => setPlaced(true));
+  return placed ? (
+    <BannerAdWidget width={width} maxHeight={maxHeight} />
+  ) : (
+    <View testID="banner-slot-waiting" style={{ width, height: maxHeight }} />
+  );
 }

@@ -82,8 +82,9 @@ describe('DesignScreen', () => {
     expect(getTattooDesign).toHaveBeenCalledTimes(2);
   });
 
-  it('carries a banner only when built while connected', () => {
+  it('carries a banner only when built while connected', async () => {
     setUp(FetchDesignStatus.success, true);
+    await afterFirstFrame();
     expect(screen.getByTestId('banner-placeholder')).toBeTruthy();
     screen.unmount();
     setUp(FetchDesignStatus.success, false);

@@ -60,8 +60,9 @@ describe('TrendingScreen', () => {
     expect(getTrendingTattoos).toHaveBeenCalledTimes(1);
   });
 
-  it('carries a banner only when built while connected', () => {
+  it('carries a banner only when built while connected', async () => {
     setUp(FetchTrendingStatus.success, true);
+    await afterFirstFrame();
     expect(screen.getByTestId('banner-placeholder')).toBeTruthy();
     screen.unmount();
     setUp(FetchTrendingStatus.success, false);

@@ -34,22 +34,31 @@ export function HomeScreen() {
   useShellBackKey(() => void showExitConfirmationDialog());
   useEffect(() => () => exitDialog.dismiss(), [exitDialog]);
 
-  // While the shell is the top page its bar holds the foot of the screen: messages go above it
-  // (a page pushed on top covers the bar, and its messages go back to the foot).
-  const insets = useSafeAreaInsets();
-  useMessageFloorClaim(useIsFocused() ? navBarHeight(insets.bottom) : null);
-
   // Keyed by index: a new index creates its page anew, the same index keeps the page shown.
   const Page = PAGES[selectedIndex] ?? Home;
   return (
-    // The bar keeps clear of the bottom inset itself.
-    <PageFrame edges={['top', 'left', 'right']} testID="shell">
-      <View style={styles.body}>
-        <Page key={selectedIndex} />
-      </View>
-      <CurvedNavBar items={NAV_ITEMS} onTap={setSelectedIndex} />
-    </PageFrame>
+    <>
+      {/* The bar keeps clear of the bottom inset itself. */}
+      <PageFrame edges={['top', 'left', 'right']} testID="shell">
+        <View style={styles.body}>
+          <Page key={selectedIndex} />
+        </View>
+        <CurvedNavBar items={NAV_ITEMS} onTap={setSelectedIndex} />
+      </PageFrame>
+      <MessageFloorClaim />
+    </>
   );
+}
+
+/**
+ * While the shell is the top page its bar holds the foot of the screen: messages go above it (a
+ * page pushed on top covers the bar, and its messages go back to the foot). A leaf of its own, so a
+ * push or a pop redraws nothing of the shell's page.
+ */
+function MessageFloorClaim() {
+  const insets = useSafeAreaInsets();
+  useMessageFloorClaim(useIsFocused() ? navBarHeight(insets.bottom) : null);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -192,7 +192,8 @@ describe('DesignDetailScreen', () => {
     await screen.findByTestId('viewer-heart-2', {}, { timeout: 5000 });
     expect(screen.queryByTestId('banner-placeholder')).toBeNull();
     fireEvent.press(heartOf(2));
-    expect(screen.getByTestId('banner-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('banner-slot-empty')).toBeNull();
+    expect(await screen.findByTestId('banner-placeholder')).toBeTruthy();
     await answered();
   });
 });

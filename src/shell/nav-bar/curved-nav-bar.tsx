@@ -1,9 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
-  Easing,
   type LayoutChangeEvent,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -23,8 +21,9 @@ import {
   notchStripPath,
   stripOffset,
 } from './nav-bar-geometry';
-import { NAV_SLIDE_MS, NavSlideGate } from './nav-slide-gate';
+import { NavSlideGate } from './nav-slide-gate';
 import { NotchStrip } from './notch-strip';
+import { useNavSlide } from './use-nav-slide';
 
 export type NavItem = {
   icon: IconName;
@@ -32,7 +31,6 @@ export type NavItem = {
 };
 
 const ICON_SIZE = 26;
-const useNativeDriver = Platform.OS !== 'web';
 const RIPPLE = { color: 'rgba(255,255,255,0.16)', borderless: true, radius: 30 } as const;
 
 /**
@@ -54,7 +52,6 @@ export function CurvedNavBar({
   const [width, setWidth] = useState(window.width);
   const [gate] = useState(() => new NavSlideGate(initialIndex));
   const [selected, setSelected] = useState(initialIndex);
-  const [position] = useState(() => new Animated.Value(initialIndex));
 
   const count = items.length;
   const fillHeight = BAR_HEIGHT + insets.bottom;
@@ -62,32 +59,15 @@ export function CurvedNavBar({
   const first = itemCenterX(width, count, 0);
   const last = itemCenterX(width, count, count - 1);
   const span = Math.max(count - 1, 1);
-  const stripX = useMemo(
-    () =>
-      position.interpolate({
-        inputRange: [0, span],
-        outputRange: [stripOffset(width, first), stripOffset(width, last)],
-      }),
-    [position, span, width, first, last],
-  );
-  const circleX = useMemo(
-    () =>
-      position.interpolate({
-        inputRange: [0, span],
-        outputRange: [first - CIRCLE_RADIUS, last - CIRCLE_RADIUS],
-      }),
-    [position, span, first, last],
-  );
+  const slide = useNavSlide(initialIndex, span, {
+    strip: [stripOffset(width, first), stripOffset(width, last)],
+    circle: [first - CIRCLE_RADIUS, last - CIRCLE_RADIUS],
+  });
 
   const handleTap = (index: number) => {
     if (!gate.tap(index)) return;
     setSelected(index);
-    Animated.timing(position, {
-      toValue: index,
-      duration: NAV_SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    }).start();
+    slide.slideTo(index);
     onTap(index);
   };
 
@@ -99,7 +79,7 @@ export function CurvedNavBar({
   return (
     <View style={[styles.bar, { height }]} onLayout={onLayout} testID="nav-bar">
       <View style={[StyleSheet.absoluteFill, styles.window]} pointerEvents="none">
-        <Animated.View style={{ width: width * 2, height, transform: [{ translateX: stripX }] }}>
+        <Animated.View style={[{ width: width * 2, height }, slide.strip]}>
           <NotchStrip
             width={width * 2}
             height={height}
@@ -108,10 +88,7 @@ export function CurvedNavBar({
           />
         </Animated.View>
       </View>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.circle, { transform: [{ translateX: circleX }] }]}
-      >
+      <Animated.View pointerEvents="none" style={[styles.circle, slide.circle]}>
         <Icon name={items[selected]?.icon ?? 'circle'} size={ICON_SIZE} color={colors.ink} />
       </Animated.View>
       <View style={[styles.items, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">

@@ -69,6 +69,12 @@ export function notchStripPath(stripWidth: number, top: number, fillHeight: numb
   ].join(' ');
 }
 
+/** Where the bar's sliding parts (the strip and the circle) stand at the first and the last item. */
+export interface SlideEnds {
+  strip: readonly [number, number];
+  circle: readonly [number, number];
+}
+
 /** Horizontal offset of the strip that puts its notch under `notchX`. */
 export function stripOffset(barWidth: number, notchX: number): number {
   return notchX - barWidth;

@@ -37,7 +37,12 @@ export function RefreshableGrid<T>({
     latest.current = { refreshing, onRefresh };
   });
 
+  // The ring starts hidden: only a change of `refreshing` moves it (a grid mounting runs no
+  // animation).
+  const shownRef = useRef(false);
   useEffect(() => {
+    if (shownRef.current === refreshing) return;
+    shownRef.current = refreshing;
     const show = (visible: boolean) =>
       Animated.parallel([
         Animated.timing(ringY, {

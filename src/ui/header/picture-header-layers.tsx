@@ -14,7 +14,7 @@ export interface PictureHeaderProps {
   height?: number;
   /** Curve depth; the titled pages' 100 when left out. */
   curveDepth?: number;
-  /** The picture layer; the darkened header asset when left out. */
+  /** The picture layer; the darkened header asset (the background itself) when left out. */
   picture?: ReactNode;
   title?: string;
   /** Draws a back button at the top-left corner with this icon. */
@@ -39,9 +39,13 @@ export function PictureHeaderContent({
       <HeaderPicture />
       {children ?? (
         <>
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            {picture ?? <HeaderPicture />}
-          </View>
+          {/* The header picture as the layer would cover the same picture beneath it exactly:
+              it is drawn once. */}
+          {picture ? (
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              {picture}
+            </View>
+          ) : null}
           {title ? (
             <View style={styles.titleRow} pointerEvents="none">
               <Text style={styles.title} numberOfLines={1} accessibilityRole="header">

@@ -23,7 +23,11 @@ export function PictureHeader(props: PictureHeaderProps) {
   const [width, setWidth] = useState<number | null>(null);
   const w = width ?? window.width;
   const outline = curvedClip(w, height, curveDepth);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // The window's width is the usual answer: a layout that only confirms it draws nothing again.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width;
+    if (measured !== w) setWidth(measured);
+  };
 
   return (
     <View style={[styles.box, { height }]} onLayout={onLayout} testID={testID}>

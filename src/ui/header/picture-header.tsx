@@ -26,7 +26,11 @@ export function PictureHeader(props: PictureHeaderProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   const outline = curvedClip(width ?? window.width, height, curveDepth);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // The window's width is the usual answer: a layout that only confirms it draws nothing again.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width;
+    if (measured !== (width ?? window.width)) setWidth(measured);
+  };
   // react-native-web hands unknown style keys to the DOM as they are.
   const clip = { clipPath: `path('${outline.path}')` } as unknown as ViewStyle;
 

@@ -1,11 +1,11 @@
-import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DarkenOverlay } from './darken-overlay';
 import { isPictureHeld } from './picture-held';
 import { Icon } from '../icon';
-import { type PictureSize, pictureSizeOf } from './picture-size';
+import { PictureImage } from './picture-image';
+import type { PictureSize } from './picture-size';
 import { isWebAddress } from './web-address';
 import { ProgressRing, progressValue } from '../progress';
 import { colors } from '../theme';
@@ -44,31 +44,24 @@ function LoadingPicture({
   );
   const [progress, setProgress] = useState<number | null>(null);
 
-  const onProgress = ({ loaded, total }: ImageProgressEventData) =>
-    setProgress(progressValue(loaded, total));
-  const onLoad = (event: ImageLoadEventData | undefined) => {
+  const onProgress = (loaded: number, total: number) => setProgress(progressValue(loaded, total));
+  const onLoad = (size: PictureSize | null) => {
     setState('shown');
-    const size = pictureSizeOf(event);
     if (size) onPictureSize?.(size);
   };
 
   return (
     <View style={styles.box} testID={testID}>
       {state !== 'failed' ? (
-        <Image
-          source={{ uri }}
-          // The disk cache outlives the run; the memory cache spares a decode (and a ring and a
-          // fade) every time a cell, tab or pager page mounts again. `disk` alone skips it.
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          transition={held ? 0 : 200}
-          style={StyleSheet.absoluteFill}
-          onProgress={onProgress}
+        <PictureImage
+          uri={uri}
+          fade={!held}
+          // An empty text marks the picture decorative (an empty alt on web).
+          label={label ?? ''}
+          testID={`${testID}-image`}
           onLoad={onLoad}
           onError={() => setState('failed')}
-          // An empty text marks the picture decorative (an empty alt on web).
-          accessibilityLabel={label ?? ''}
-          testID={`${testID}-image`}
+          onProgress={onProgress}
         />
       ) : null}
       {state === 'shown' && darkened ? <DarkenOverlay /> : null}

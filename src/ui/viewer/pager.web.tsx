@@ -76,6 +76,16 @@ export function Pager<T>({
   }, [items.length, width, moveTo]);
 
   const sizeRef = useRef(size);
+  const boxRef = useRef<View>(null);
+  // Measured before the first paint, so that paint already shows the page (the layout event comes
+  // a frame later). react-native-web's views are elements.
+  useLayoutEffect(() => {
+    const box = boxRef.current as unknown as Partial<HTMLElement> | null;
+    const rect = box?.getBoundingClientRect?.();
+    if (!rect || rect.width <= 0 || rect.height <= 0 || sizeRef.current) return;
+    sizeRef.current = { width: rect.width, height: rect.height };
+    setSize(sizeRef.current);
+  }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
     const old = sizeRef.current;
@@ -120,7 +130,7 @@ export function Pager<T>({
   );
 
   return (
-    <View style={styles.pager} onLayout={onLayout} testID={testID}>
+    <View ref={boxRef} style={styles.pager} onLayout={onLayout} testID={testID}>
       {size && items.length > 0 ? (
         <FlatList
           ref={listRef}

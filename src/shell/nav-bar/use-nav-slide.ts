@@ -1,0 +1,56 @@
+import { useMemo, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import type { SlideEnds } from './nav-bar-geometry';
+import { NAV_SLIDE_MS } from './nav-slide-gate';
+
+/** The transforms of the bar's sliding parts, and the start of a slide to another item. */
+export interface NavSlide {
+  strip: { transform: { translateX: Animated.AnimatedInterpolation<number> }[] };
+  circle: { transform: { translateX: Animated.AnimatedInterpolation<number> }[] };
+  slideTo: (index: number) => void;
+}
+
+/**
+ * The notch and the circle slide on the native driver: the UI thread moves them while JavaScript
+ * builds the page that the tap chose.
+ */
+export function useNavSlide(initialIndex: number, span: number, ends: SlideEnds): NavSlide {
+  const [position] = useState(() => new Animated.Value(initialIndex));
+  const [stripFrom, stripTo] = ends.strip;
+  const [circleFrom, circleTo] = ends.circle;
+  const strip = useMemo(
+    () => ({
+      transform: [
+        {
+          translateX: position.interpolate({
+            inputRange: [0, span],
+            outputRange: [stripFrom, stripTo],
+          }),
+        },
+      ],
+    }),
+    [position, span, stripFrom, stripTo],
+  );
+  const circle = useMemo(
+    () => ({
+      transform: [
+        {
+          translateX: position.interpolate({
+            inputRange: [0, span],
+            outputRange: [circleFrom, circleTo],
+          }),
+        },
+      ],
+    }),
+    [position, span, circleFrom, circleTo],
+  );
+  const slideTo = (index: number) =>
+    Animated.timing(position, {
+      toValue: index,
+      duration: NAV_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  return { strip, circle, slideTo };
+}
