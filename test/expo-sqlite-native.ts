@@ -61,6 +61,8 @@ class NativeStatement {
         firstRowValues: [],
       };
     }
+    // Kotlin resets the statement before binding it again.
+    this._rows?.return?.();
     this._rows = statement.raw(true).iterate(...params);
     const first = this._rows.next();
     return {

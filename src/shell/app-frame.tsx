@@ -14,14 +14,11 @@ import { DesignDetailScreen } from '@/viewer/design-detail-screen';
 import { FavouriteDetailScreen } from '@/viewer/favourite-detail-screen';
 
 import { HomeScreen } from './home-screen';
-import { initialMetrics } from './initial-metrics';
 import { createPageStack } from './page-stack';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SplashScreen, SplashView } from './splash-screen';
 
-// Made when the stack is first drawn: the page stack's library is not evaluated for the first frame.
-let stack: ReturnType<typeof createPageStack<RootStackParamList>> | undefined;
-const pageStack = () => (stack ??= createPageStack<RootStackParamList>());
+const Stack = createPageStack<RootStackParamList>();
 
 // In the browser the first frame is the splash's picture and spinner alone, drawn without the
 // page stack, so that it is painted sooner; the stack comes in once that frame is painted, with
@@ -30,20 +27,18 @@ const pageStack = () => (stack ??= createPageStack<RootStackParamList>());
 const STACK_AFTER_FIRST_FRAME = Platform.OS === 'web';
 
 export function AppFrame({ hosts: Hosts }: { hosts?: ComponentType }) {
-  const [metrics] = useState(initialMetrics);
   // The hosts draw nothing until something is shown in them, which the first frame never is.
   const [painted, setPainted] = useState(false);
   useAfterFirstFrame(() => setPainted(true));
   if (STACK_AFTER_FIRST_FRAME && !painted) {
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider>
         <SplashView />
       </SafeAreaProvider>
     );
   }
-  const Stack = pageStack();
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider>
       <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashScreen} />

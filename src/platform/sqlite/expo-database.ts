@@ -9,17 +9,67 @@ export interface ExpoAsyncDatabase {
   ): Promise<{ lastInsertRowId: number; changes: number }>;
   getAllAsync<T>(source: string, params: SqlValue[]): Promise<T[]>;
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
+  /** Where present, queries asked again run on the statement prepared the first time. */
+  prepareAsync?(source: string): Promise<ExpoStatement>;
+}
+
+/** The part of expo-sqlite's prepared statement that the app uses. */
+export interface ExpoStatement {
+  executeAsync<T>(params: SqlValue[]): Promise<{ getAllAsync(): Promise<T[]> }>;
+}
+
+// The queries are the app's own few texts; the bound keeps a stray one from holding statements.
+const MOST_PREPARED = 16;
+
+/**
+ * Reads through statements prepared once per query text and kept with the connection: a read
+ * then costs the engine (on the web a worker, each call a round trip) its run and its rows alone,
+ * not a prepare and a finalize as well. Both engines reset a statement before binding it again.
+ * A query already running on its statement (two reads overlapping) runs on a statement of its own.
+ */
+function preparedReads(prepare: (source: string) => Promise<ExpoStatement>) {
+  const prepared = new Map<string, Promise<ExpoStatement>>();
+  const busy = new Set<string>();
+  return async (
+    source: string,
+    params: SqlValue[],
+    once: () => Promise<SqlRow[]>,
+  ): Promise<SqlRow[]> => {
+    if (busy.has(source)) return once();
+    let statement = prepared.get(source);
+    if (!statement) {
+      if (prepared.size >= MOST_PREPARED) return once();
+      statement = prepare(source);
+      prepared.set(source, statement);
+    }
+    busy.add(source);
+    try {
+      const result = await (await statement).executeAsync<SqlRow>(params);
+      return await result.getAllAsync();
+    } catch (e) {
+      // A statement that failed is not trusted again: the next read prepares anew.
+      prepared.delete(source);
+      throw e;
+    } finally {
+      busy.delete(source);
+    }
+  };
 }
 
 /** The contract over expo-sqlite's async API (and over anything with its shape). */
 export function expoDatabase(db: ExpoAsyncDatabase): SqlDatabase {
+  const prepare = db.prepareAsync?.bind(db);
+  const read = prepare ? preparedReads(prepare) : null;
   return {
     exec: (source) => db.execAsync(source),
     run: async (source, params) => {
       const { lastInsertRowId, changes } = await db.runAsync(source, [...params]);
       return { lastInsertRowId, changes };
     },
-    getAll: (source, params) => db.getAllAsync<SqlRow>(source, [...params]),
+    getAll: (source, params) => {
+      const once = () => db.getAllAsync<SqlRow>(source, [...params]);
+      return read ? read(source, [...params], once) : once();
+    },
     // A plain BEGIN/COMMIT on the one connection: callers keep other statements out meanwhile.
     transaction: (task) => db.withTransactionAsync(task),
   };

@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { standIn } from '../../../test/expo-sqlite-native';
+import { expoSqliteModule, standIn } from '../../../test/expo-sqlite-native';
 
 import { sqlite } from './index.native';
+
+const { NativeDatabase } = expoSqliteModule;
 
 // expo-sqlite's own JavaScript over a stand-in for its Android module.
 jest.mock('../../../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
@@ -47,6 +49,38 @@ describe('sqlite on Android (expo-sqlite over a stand-in native module)', () => 
     ]);
     expect(await db.getAll('SELECT * FROM t WHERE v = ?', ['none'])).toEqual([]);
     expect(await db.run('DELETE FROM t WHERE v = ?', ['b'])).toMatchObject({ changes: 1 });
+  });
+
+  it('reads a query again on the statement it prepared once, and sees every write since', async () => {
+    const db = await sqlite.openDatabase(`${await sqlite.databasesPath()}/reads.db`);
+    await db.exec('CREATE TABLE t (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    const prepares = jest.spyOn(NativeDatabase.prototype, 'prepareAsync');
+    try {
+      const all = () => db.getAll('SELECT * FROM t', []);
+      expect(await all()).toEqual([]);
+      await db.run('INSERT INTO t (v) VALUES (?)', ['a']);
+      expect(await all()).toEqual([{ k: 1, v: 'a' }]);
+      await db.run('INSERT INTO t (v) VALUES (?)', ['b']);
+      // Two reads of one query at once: each answers whole.
+      const [first, second] = await Promise.all([all(), all()]);
+      expect(first).toEqual([
+        { k: 1, v: 'a' },
+        { k: 2, v: 'b' },
+      ]);
+      expect(second).toEqual(first);
+      const selects = () =>
+        prepares.mock.calls.filter(([, source]) => source === 'SELECT * FROM t').length;
+      // Once for the reads in turn, once more for the read that overlapped.
+      expect(selects()).toBe(2);
+
+      // A query that fails is prepared anew when asked again.
+      const missing = () => db.getAll('SELECT * FROM gone', []);
+      await expect(missing()).rejects.toThrow();
+      await db.exec('CREATE TABLE gone (x TEXT)');
+      expect(await missing()).toEqual([]);
+    } finally {
+      prepares.mockRestore();
+    }
   });
 
   it('rolls a failed transaction back whole, user version included', async () => {

@@ -1,4 +1,12 @@
-import { memo, type ReactElement, type ReactNode, type Ref, useCallback, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -18,7 +26,12 @@ import {
   gridWindow,
   resolvePadding,
 } from './grid-geometry';
-import { useAfterFirstFrame } from '../page';
+import {
+  MEASURES_BEFORE_PAINT,
+  type MeasuredSize,
+  useAfterFirstFrame,
+  useLayoutNow,
+} from '../page';
 
 /** What a grid hands to its cell builder: the item, its position and the cell's size. */
 export interface GridCell<T> {
@@ -40,7 +53,7 @@ export interface GridListProps<T> {
   scrollEnabled?: boolean;
   testID?: string;
   refreshControl?: ReactElement<RefreshControlProps>;
-  listRef?: Ref<ScrollView>;
+  listRef?: RefObject<ScrollView | null>;
 }
 
 const indexKey = (_item: unknown, index: number) => String(index);
@@ -81,10 +94,17 @@ export function GridList<T>({
     !firstFrameShown,
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
+  const takeSize = useCallback(({ width, height }: MeasuredSize) => {
     setViewport((old) => (old?.width === width && old.height === height ? old : { width, height }));
   }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => takeSize(e.nativeEvent.layout),
+    [takeSize],
+  );
+  // The rows that fit are known before the first paint where the platform can tell it then.
+  const ownRef = useRef<ScrollView>(null);
+  const scrollRef = listRef ?? ownRef;
+  useLayoutNow(scrollRef, takeSize);
 
   // Redraws only when the scroll crosses into another row; the cells themselves are memoised.
   const paddingTop = padding.top;
@@ -98,7 +118,9 @@ export function GridList<T>({
   );
 
   const cells: ReactNode[] = [];
-  const end = Math.min(data.length, rows.last * shape.columns);
+  // Where the size is measured before the first paint, no cell is built on a guess of it.
+  const end =
+    viewport || !MEASURES_BEFORE_PAINT ? Math.min(data.length, rows.last * shape.columns) : 0;
   for (let index = rows.first * shape.columns; index < end; index++) {
     const item = data[index];
     const column = index % shape.columns;
@@ -118,7 +140,7 @@ export function GridList<T>({
 
   return (
     <ScrollView
-      ref={listRef}
+      ref={scrollRef}
       testID={testID}
       style={styles.list}
       // Lets the grid be pulled down also when its cells fill less than the screen.

@@ -31,6 +31,9 @@ export function RefreshableGrid<T>({
   const listRef = useRef<ScrollView>(null);
   const [ringY] = useState(() => new Animated.Value(HIDDEN));
   const [ringOpacity] = useState(() => new Animated.Value(0));
+  // The ring is made at the first pull (or refresh): a grid that is only looked at never builds it.
+  const [pulled, setPulled] = useState(false);
+  const ringMade = pulled || refreshing;
   // The gesture handlers live across renders and read the page's latest wishes from here.
   const latest = useRef({ refreshing, onRefresh });
   useLayoutEffect(() => {
@@ -75,6 +78,7 @@ export function RefreshableGrid<T>({
     const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
 
     const follow = (distance: number) => {
+      setPulled(true);
       ringY.setValue(HIDDEN + Math.min(distance, MAX_PULL) * 0.6);
       ringOpacity.setValue(Math.min(distance / PULL_THRESHOLD, 1));
     };
@@ -182,7 +186,7 @@ export function RefreshableGrid<T>({
   return (
     <View ref={rootRef} style={styles.root}>
       <GridList {...grid} listRef={listRef} />
-      {pullable ? (
+      {pullable && ringMade ? (
         <Animated.View
           pointerEvents="none"
           testID="refresh-ring"

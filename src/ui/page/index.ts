@@ -10,3 +10,4 @@ export { RoundButton } from './round-button';
 export { useAfterFirstFrame } from './use-after-first-frame';
 export { useFontScale } from './use-font-scale';
 export { useRefreshing } from './use-refreshing';
+export { MEASURES_BEFORE_PAINT, type MeasuredSize, useLayoutNow } from './use-layout-now';

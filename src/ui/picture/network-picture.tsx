@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DarkenOverlay } from './darken-overlay';
-import { isPictureHeld } from './picture-held';
+import { isPictureHeld, notePictureShown } from './picture-held';
 import { Icon } from '../icon';
 import { PictureImage } from './picture-image';
 import type { PictureSize } from './picture-size';
@@ -46,6 +46,7 @@ function LoadingPicture({
 
   const onProgress = (loaded: number, total: number) => setProgress(progressValue(loaded, total));
   const onLoad = (size: PictureSize | null) => {
+    notePictureShown(uri);
     setState('shown');
     if (size) onPictureSize?.(size);
   };

@@ -5,3 +5,6 @@
 export function isPictureHeld(_uri: string): boolean {
   return false;
 }
+
+/** The picture at `uri` has been loaded and drawn (the browser's memory cache keeps it). */
+export function notePictureShown(_uri: string): void {}

@@ -29,7 +29,8 @@ export function PictureImage({ uri, fade, label, testID, onLoad, onError }: Pict
       style={!fade ? COVER : loaded ? FADED_IN : FADING}
       onLoad={(event) => {
         const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-        setLoaded(true);
+        // Only a fading picture draws anything new once loaded.
+        if (fade) setLoaded(true);
         onLoad(width > 0 && height > 0 ? { width, height } : null);
       }}
       onError={onError}

@@ -17,6 +17,7 @@ import {
   View,
 } from 'react-native';
 
+import { useLayoutNow } from '../page';
 import { MOUNTED_RADIUS, type PagerProps, clampPage as clamp, pagerHandle } from './pager-types';
 
 export type { PagerHandle, PagerPage, PagerProps } from './pager-types';
@@ -77,15 +78,12 @@ export function Pager<T>({
 
   const sizeRef = useRef(size);
   const boxRef = useRef<View>(null);
-  // Measured before the first paint, so that paint already shows the page (the layout event comes
-  // a frame later). react-native-web's views are elements.
-  useLayoutEffect(() => {
-    const box = boxRef.current as unknown as Partial<HTMLElement> | null;
-    const rect = box?.getBoundingClientRect?.();
-    if (!rect || rect.width <= 0 || rect.height <= 0 || sizeRef.current) return;
-    sizeRef.current = { width: rect.width, height: rect.height };
-    setSize(sizeRef.current);
-  }, []);
+  // Measured before the first paint, so that paint already shows the page.
+  useLayoutNow(boxRef, (measured) => {
+    if (sizeRef.current) return;
+    sizeRef.current = measured;
+    setSize(measured);
+  });
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
     const old = sizeRef.current;

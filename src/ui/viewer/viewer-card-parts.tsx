@@ -1,7 +1,8 @@
 // What the viewer card draws on every platform; its zoom differs (src/ui/viewer-card*.tsx).
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useLayoutNow } from '../page';
 import type { PictureSize } from '../picture';
 import { cardShadow } from '../shadows';
 import { colors } from '../theme';
@@ -59,17 +60,27 @@ export const cardStyles = StyleSheet.create({
   },
 });
 
-/** The card's size from its layout and the picture's own size once loaded; the picture's box covers the card. */
-export function useCardSizes() {
+const NO_FRAME: RefObject<View | null> = { current: null };
+
+/**
+ * The card's size from its layout and the picture's own size once loaded; the picture's box covers
+ * the card. `frame`: the card's clipping view, measured before its first paint where the platform
+ * can.
+ */
+export function useCardSizes(frame: RefObject<View | null> = NO_FRAME) {
   const [card, setCard] = useState<Size | null>(null);
   const [picture, setPicture] = useState<PictureSize | null>(null);
   const box = useMemo(() => (card ? coverSize(card, picture) : null), [card, picture]);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
+  const takeSize = useCallback(({ width, height }: Size) => {
     setCard((old) =>
       old && old.width === width && old.height === height ? old : { width, height },
     );
   }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => takeSize(e.nativeEvent.layout),
+    [takeSize],
+  );
+  useLayoutNow(frame, takeSize);
   const onPictureSize = useCallback(
     (size: PictureSize) =>
       setPicture((old) =>

@@ -13,8 +13,8 @@ export { VIEWER_CARD_BORDER, ViewerActionRow, type ViewerCardProps } from './vie
  * handler.
  */
 export function ViewerCard({ children, active = true, testID = 'viewer-card' }: ViewerCardProps) {
-  const { card, box, onLayout, onPictureSize } = useCardSizes();
   const frame = useRef<View>(null);
+  const { card, box, onLayout, onPictureSize } = useCardSizes(frame);
   const zoomBox = useRef<View>(null);
   const surface = useRef<ZoomSurface | null>(null);
 
