@@ -92,6 +92,9 @@ describe('BottomBannerSlot', () => {
     setWindow(412, 860);
     render(<BottomBannerSlot maxHeight={60} emptyHeight={60} />);
     expect(styleOf('banner-slot-waiting')).toEqual({ width: 412, height: 60 });
+    // The page's first frame already says an ad is coming.
+    expect(screen.getByText('Ad Loading..')).toBeTruthy();
+    expect(styleOf('banner-placeholder-bar')).toMatchObject({ marginLeft: 41.2 });
     expect(ads.banners).toHaveLength(0);
     await afterFirstFrame();
     await flush();

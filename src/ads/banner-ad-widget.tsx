@@ -1,12 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { bannerAdUnitId } from '@/config';
 import { adsSdk, BannerView } from '@/platform/ads-sdk';
-import { colors } from '@/ui/theme';
 
 import { BannerAdController } from './banner-ad-controller';
-import { IndeterminateProgressBar } from './indeterminate-progress-bar';
+import { BannerPlaceholder } from './banner-placeholder';
 import { useAdConsent } from './use-ad-consent';
 
 export interface BannerAdWidgetProps {
@@ -55,23 +54,3 @@ export function BannerAdWidget({ width, maxHeight }: BannerAdWidgetProps) {
     </View>
   );
 }
-
-function BannerPlaceholder({ s }: { s: number }) {
-  return (
-    <View style={styles.placeholder}>
-      <Text testID="banner-placeholder-text" style={[styles.text, { fontSize: 0.04 * s }]}>
-        Ad Loading..
-      </Text>
-      <View testID="banner-placeholder-gap" style={{ height: 0.03 * s }} />
-      <IndeterminateProgressBar
-        testID="banner-placeholder-bar"
-        style={{ marginLeft: 0.1 * s, marginRight: 0.1 * s }}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, justifyContent: 'center' },
-  text: { fontWeight: 'bold', textAlign: 'center', color: colors.ink },
-});

@@ -4,6 +4,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { useAfterFirstFrame } from '@/ui/page';
 
 import { BannerAdWidget } from './banner-ad-widget';
+import { BannerPlaceholder } from './banner-placeholder';
 import { InternetChecker } from './internet-checker';
 
 export interface BottomBannerSlotProps {
@@ -27,7 +28,7 @@ export function BottomBannerSlot({ maxHeight, emptyHeight }: BottomBannerSlotPro
 
 /**
  * The banner view, placed once its page's first frame is on screen: that frame shows the page's
- * own content sooner, and the banner's room is kept meanwhile so nothing moves when it comes.
+ * own content sooner. Meanwhile the placeholder holds the banner's room, its bar still.
  */
 function LaterBanner({ width, maxHeight }: { width: number; maxHeight: number }) {
   const [placed, setPlaced] = useState(false);
@@ -35,6 +36,8 @@ function LaterBanner({ width, maxHeight }: { width: number; maxHeight: number })
   return placed ? (
     <BannerAdWidget width={width} maxHeight={maxHeight} />
   ) : (
-    <View testID="banner-slot-waiting" style={{ width, height: maxHeight }} />
+    <View testID="banner-slot-waiting" style={{ width, height: maxHeight }}>
+      <BannerPlaceholder s={width} still />
+    </View>
   );
 }

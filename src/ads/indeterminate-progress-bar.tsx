@@ -22,14 +22,31 @@ export function setBannerAnimationsEnabled(enabled: boolean): void {
 const SWEEP_MS = 1_400;
 const SEGMENT = 0.4;
 
-/** A thin bar with a segment sweeping across it: progress without a value. */
-export function IndeterminateProgressBar({
-  style,
-  testID,
-}: {
+interface BarProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}) {
+}
+
+/** A thin bar with a segment sweeping across it: progress without a value; `still`, the track alone. */
+export function IndeterminateProgressBar({
+  still = false,
+  ...bar
+}: BarProps & { still?: boolean }) {
+  return still ? <Track {...bar} /> : <SweepingBar {...bar} />;
+}
+
+function Track({ style, testID }: BarProps) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.track, style]}
+      role="progressbar"
+      aria-label="Loading ad"
+    />
+  );
+}
+
+function SweepingBar({ style, testID }: BarProps) {
   const [trackWidth, setTrackWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
 

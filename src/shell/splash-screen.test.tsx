@@ -68,10 +68,10 @@ describe('SplashScreen', () => {
     AdConsent.resetForTests(new AdConsent(consent, new FakeAdsSdk(), {}));
     const gather = jest.spyOn(AdConsent.instance, 'gatherConsent');
     const { navigation, view } = renderSplash();
-    // Nothing is started before the splash's first frame has been painted.
+    // The watch starts with the splash; consent waits until its first frame has been painted.
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(probe.calls).toBe(1);
     expect(gather).not.toHaveBeenCalled();
-    expect(probe.calls).toBe(0);
     // Consent is asked for behind the splash; the hand-over does not wait for its form.
     act(() => jest.advanceTimersByTime(FRAMES_MS));
     expect(gather).toHaveBeenCalled();

@@ -45,13 +45,17 @@ function useLaunchScreenHandOver(): () => void {
 
 export function SplashScreen({ navigation }: PageProps<'Splash'>) {
   const hideLaunchScreen = useLaunchScreenHandOver();
-  useEffect(() => navigateScreen(navigation), [navigation]);
-  // What the splash starts waits for its first frame, so that the frame is painted first.
-  useAfterFirstFrame(() => {
-    // Both run once per process however often they are called. The consent form, when one is
-    // needed, covers the splash and outlasts it if the user takes longer than the splash does.
-    void AdConsent.instance.gatherConsent();
+  useEffect(() => {
+    // The watch first, then the hand-over's delay. Started once per process however often this
+    // runs (StrictMode's second effect pass too).
     void InternetChecker.instance.checkInternet();
+    return navigateScreen(navigation);
+  }, [navigation]);
+  // The rest waits for the first frame, so that the frame is painted first.
+  useAfterFirstFrame(() => {
+    // Once per process however often it is called. The consent form, when one is needed, covers
+    // the splash and outlasts it if the user takes longer than the splash does.
+    void AdConsent.instance.gatherConsent();
     // The first opening and read of the favourites file are slow on the web (a worker and its
     // engine start); doing them behind the splash keeps them off the first visit to the favourites.
     void warmFavourites();
