@@ -59,7 +59,7 @@ export function CurvedNavBar({
   const first = itemCenterX(width, count, 0);
   const last = itemCenterX(width, count, count - 1);
   const span = Math.max(count - 1, 1);
-  const slide = useNavSlide(initialIndex, span, {
+  const { strip, circle, stripRef, circleRef, slideTo } = useNavSlide(initialIndex, span, {
     strip: [stripOffset(width, first), stripOffset(width, last)],
     circle: [first - CIRCLE_RADIUS, last - CIRCLE_RADIUS],
   });
@@ -67,7 +67,7 @@ export function CurvedNavBar({
   const handleTap = (index: number) => {
     if (!gate.tap(index)) return;
     setSelected(index);
-    slide.slideTo(index);
+    slideTo(index);
     onTap(index);
   };
 
@@ -79,7 +79,7 @@ export function CurvedNavBar({
   return (
     <View style={[styles.bar, { height }]} onLayout={onLayout} testID="nav-bar">
       <View style={[StyleSheet.absoluteFill, styles.window]} pointerEvents="none">
-        <Animated.View style={[{ width: width * 2, height }, slide.strip]}>
+        <Animated.View ref={stripRef} style={[{ width: width * 2, height }, strip]}>
           <NotchStrip
             width={width * 2}
             height={height}
@@ -88,7 +88,7 @@ export function CurvedNavBar({
           />
         </Animated.View>
       </View>
-      <Animated.View pointerEvents="none" style={[styles.circle, slide.circle]}>
+      <Animated.View ref={circleRef} pointerEvents="none" style={[styles.circle, circle]}>
         <Icon name={items[selected]?.icon ?? 'circle'} size={ICON_SIZE} color={colors.ink} />
       </Animated.View>
       <View style={[styles.items, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { type RefObject, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, type View } from 'react-native';
 
 import type { SlideEnds } from './nav-bar-geometry';
 import { NAV_SLIDE_MS } from './nav-slide-gate';
@@ -8,6 +8,9 @@ import { NAV_SLIDE_MS } from './nav-slide-gate';
 export interface NavSlide {
   strip: { transform: { translateX: Animated.AnimatedInterpolation<number> }[] };
   circle: { transform: { translateX: Animated.AnimatedInterpolation<number> }[] };
+  /** The sliding views, for platforms that animate them themselves. */
+  stripRef: RefObject<View | null>;
+  circleRef: RefObject<View | null>;
   slideTo: (index: number) => void;
 }
 
@@ -17,6 +20,8 @@ export interface NavSlide {
  */
 export function useNavSlide(initialIndex: number, span: number, ends: SlideEnds): NavSlide {
   const [position] = useState(() => new Animated.Value(initialIndex));
+  const stripRef = useRef<View>(null);
+  const circleRef = useRef<View>(null);
   const [stripFrom, stripTo] = ends.strip;
   const [circleFrom, circleTo] = ends.circle;
   const strip = useMemo(
@@ -52,5 +57,5 @@ export function useNavSlide(initialIndex: number, span: number, ends: SlideEnds)
       easing: Easing.out(Easing.cubic),
       useNativeDriver: true,
     }).start();
-  return { strip, circle, slideTo };
+  return { strip, circle, stripRef, circleRef, slideTo };
 }
