@@ -216,7 +216,7 @@ describe('the pager for a screen reader', () => {
   it('turns one page per action, also when they come faster than the pages are drawn', async () => {
     setUp(LETTERS, 1);
     act(() => {
-      for (const _ of [1, 2, 3]) {
+      for (let i = 0; i < 3; i++) {
         fireEvent(pager(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
       }
     });
