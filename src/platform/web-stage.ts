@@ -2,13 +2,15 @@
 // drawn by a mounted host, so nothing is put up when no host could show it.
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { HostCount } from './host-count';
+
 export interface Staged {
   readonly id: number;
 }
 
 export class WebStage<T extends Staged> {
   private _current: T | null = null;
-  private _hosts = 0;
+  private readonly _hosts = new HostCount();
   private _lastId = 0;
   private readonly _listeners = new Set<() => void>();
 
@@ -23,13 +25,7 @@ export class WebStage<T extends Staged> {
 
   /** Called by a mounted host; returns its detach function. */
   attachHost(): () => void {
-    this._hosts += 1;
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this._hosts -= 1;
-    };
+    return this._hosts.attach();
   }
 
   /**
@@ -37,7 +33,7 @@ export class WebStage<T extends Staged> {
    * takes it off again and says whether it was still on, so its owner is told only once.
    */
   protected put(build: (id: number, leave: () => boolean) => T): boolean {
-    if (this._hosts === 0 || this._current) return false;
+    if (!this._hosts.any || this._current) return false;
     const id = ++this._lastId;
     this._current = build(id, () => {
       if (this._current?.id !== id) return false;

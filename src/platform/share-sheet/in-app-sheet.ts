@@ -1,3 +1,5 @@
+import { HostCount } from '../host-count';
+
 /** What the in-app sheet shows: the text, and files offered for saving. */
 export type InAppShareRequest = { text: string; files: readonly File[] };
 
@@ -7,7 +9,7 @@ export type InAppShareRequest = { text: string; files: readonly File[] };
  */
 export class InAppShareSheet {
   private _current: { request: InAppShareRequest; done: () => void } | null = null;
-  private _hosts = 0;
+  private readonly _hosts = new HostCount();
   private readonly _listeners = new Set<() => void>();
 
   /** The request on screen, or null. */
@@ -17,7 +19,7 @@ export class InAppShareSheet {
 
   /** Shows the request; resolves when it is closed or replaced, rejects when no host draws it. */
   show(request: InAppShareRequest): Promise<void> {
-    if (this._hosts === 0) return Promise.reject(new Error('No share sheet available'));
+    if (!this._hosts.any) return Promise.reject(new Error('No share sheet available'));
     this._current?.done();
     return new Promise<void>((resolve) => {
       this._current = { request, done: resolve };
@@ -36,14 +38,7 @@ export class InAppShareSheet {
 
   /** Registers a host that draws the sheet; returns its remover. */
   attachHost(): () => void {
-    this._hosts += 1;
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this._hosts -= 1;
-      if (this._hosts === 0) this.close();
-    };
+    return this._hosts.attach(() => this.close());
   }
 
   /** Registers a listener for changes of `current`; returns its remover. */

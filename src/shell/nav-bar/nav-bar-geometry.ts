@@ -83,3 +83,12 @@ export function stripOffset(barWidth: number, notchX: number): number {
 function round(v: number): number {
   return Math.round(v * 100) / 100;
 }
+
+/** What the bar's notch strip is drawn from, on every platform. */
+export interface NotchStripProps {
+  width: number;
+  height: number;
+  /** The strip's outline, an SVG path in the box's own coordinates. */
+  path: string;
+  color: string;
+}

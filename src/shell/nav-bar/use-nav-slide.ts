@@ -25,29 +25,11 @@ export function useNavSlide(initialIndex: number, span: number, ends: SlideEnds)
   const [stripFrom, stripTo] = ends.strip;
   const [circleFrom, circleTo] = ends.circle;
   const strip = useMemo(
-    () => ({
-      transform: [
-        {
-          translateX: position.interpolate({
-            inputRange: [0, span],
-            outputRange: [stripFrom, stripTo],
-          }),
-        },
-      ],
-    }),
+    () => slideAlong(position, span, stripFrom, stripTo),
     [position, span, stripFrom, stripTo],
   );
   const circle = useMemo(
-    () => ({
-      transform: [
-        {
-          translateX: position.interpolate({
-            inputRange: [0, span],
-            outputRange: [circleFrom, circleTo],
-          }),
-        },
-      ],
-    }),
+    () => slideAlong(position, span, circleFrom, circleTo),
     [position, span, circleFrom, circleTo],
   );
   const slideTo = (index: number) =>
@@ -58,4 +40,13 @@ export function useNavSlide(initialIndex: number, span: number, ends: SlideEnds)
       useNativeDriver: true,
     }).start();
   return { strip, circle, stripRef, circleRef, slideTo };
+}
+
+/** A part's transform: at `from` for the first item, at `to` for the item `span` away. */
+function slideAlong(position: Animated.Value, span: number, from: number, to: number) {
+  return {
+    transform: [
+      { translateX: position.interpolate({ inputRange: [0, span], outputRange: [from, to] }) },
+    ],
+  };
 }

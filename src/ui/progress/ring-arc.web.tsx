@@ -1,7 +1,7 @@
-import { RING_SIZE, ringCircles } from './ring-geometry';
+import { RING_SIZE, type RingArcProps, ringCircles } from './ring-geometry';
 
 /** The ring's arc, filled to `value` (0…1): the browser's own SVG, so the web bundle needs no SVG library. */
-export function RingArc({ value, color }: { value: number; color: string }) {
+export function RingArc({ value, color }: RingArcProps) {
   return (
     <svg width={RING_SIZE} height={RING_SIZE}>
       {ringCircles(value, color).map((circle, k) => (

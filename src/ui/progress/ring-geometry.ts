@@ -26,3 +26,9 @@ export function ringCircles(value: number, color: string) {
     },
   ];
 }
+
+/** What the ring's arc is drawn from, on every platform: how full (0…1), and its colour. */
+export interface RingArcProps {
+  value: number;
+  color: string;
+}
