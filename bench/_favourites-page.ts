@@ -62,9 +62,16 @@ async function ready(page: Page): Promise<void> {
 
 /** Milliseconds from the page's creation to its first painted tile; the page is gone after. */
 async function mount(page: Page, kind: PageKind, rows: FavouriteRow[]): Promise<number> {
+  // The list goes over in a call of its own: carried by the mount call, its transfer delayed the
+  // in-memory page's start by a frame's worth after the last frame, and a figure counted in frames
+  // then measured where in the frame each side started rather than its work.
+  await page.evaluate(
+    (r) => (window as BenchWindow).favouritesBench!.stage(r),
+    kind === 'memory' ? rows : [],
+  );
   const reading: MountReading = await page.evaluate(
-    ([k, r]) => (window as BenchWindow).favouritesBench!.mount(k, r),
-    [kind, kind === 'memory' ? rows : []] as const,
+    (k) => (window as BenchWindow).favouritesBench!.mount(k),
+    kind,
   );
   await page.evaluate(() => (window as BenchWindow).favouritesBench!.unmount());
   return reading.firstTileAt - reading.createdAt;

@@ -46,8 +46,14 @@ export interface FavouritesBench {
   startLikeTheSplash(): number;
   /** Milliseconds the page's read of the whole table takes on its own (the database open). */
   timeLoad(): Promise<number>;
-  /** Creates the page anew and answers when its first tile has been painted. */
-  mount(kind: PageKind, rows?: FavouriteRow[]): Promise<MountReading>;
+  /**
+   * Builds the in-memory page's list from these rows (none for the database page), then lets two
+   * frames pass, so that the mount after it starts at the same point of the frame cycle whatever
+   * the list held.
+   */
+  stage(rows: FavouriteRow[]): Promise<void>;
+  /** Creates the page anew (the in-memory one over the staged list) and answers when its first tile has been painted. */
+  mount(kind: PageKind): Promise<MountReading>;
   /** Takes the page away. */
   unmount(): Promise<void>;
 }
@@ -75,6 +81,7 @@ function whenFirstTilePainted(): Promise<number> {
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
 let mounts = 0;
+let staged: FavouriteModel[] = [];
 const bench: FavouritesBench = {
   async seed(rows) {
     for (const row of rows) await addToFavourite(row.designId, row.designImage);
@@ -94,9 +101,14 @@ const bench: FavouritesBench = {
     await loadFavouriteDesigns();
     return performance.now() - started;
   },
-  async mount(kind, rows = []) {
+  async stage(rows) {
     // Built before the clock starts: the page's list is already in memory.
-    const list = rows.map((r) => new FavouriteModel(r.designId, r.designImage));
+    staged = rows.map((r) => new FavouriteModel(r.designId, r.designImage));
+    await nextFrame();
+    await nextFrame();
+  },
+  async mount(kind) {
+    const list = staged;
     if (firstTile()) throw new Error('a page is still shown');
     const painted = whenFirstTilePainted();
     const createdAt = performance.now();
