@@ -54,12 +54,21 @@ export class DatabaseHelper implements FavouriteStatements {
     return DatabaseHelper._opening;
   }
 
+  /** The open database once `database` has opened it; null before (and after a failed opening). */
+  get openedDatabase(): FavouritesDatabase | null {
+    return DatabaseHelper._database;
+  }
+
   /**
    * Runs `task` as one unit: it takes its queue turn now, and no other favourites statement runs
    * between its statements.
    */
   runAsUnit<T>(task: (statements: FavouriteStatements) => Promise<T>): Promise<T> {
-    return DatabaseHelper._queue.run(async () => task(statementsOn((await this.database).engine)));
+    return DatabaseHelper._queue.run(() => {
+      const open = DatabaseHelper._database;
+      if (open) return task(statementsOn(open.engine));
+      return this.database.then((db) => task(statementsOn(db.engine)));
+    });
   }
 
   isExist(designId: string): Promise<boolean> {

@@ -41,7 +41,8 @@ jest.mock('@/ui/grid/design-tile', () => {
 const sqlite = mockedSqlite as unknown as FakeSqlite;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const WIDTH = 360;
-const WHOLE_TABLE_READ = /^SELECT \* FROM favourite_design$/;
+// Whole-table reads: the only favourites statement with no condition.
+const WHOLE_TABLE_READ = /^SELECT .* FROM favourite_design$/;
 
 const picture = (name: string) => `http://pictures/${name}.png`;
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InternetChecker } from '@/ads';
@@ -10,6 +10,7 @@ import { DesignTileGrid } from '@/ui/grid';
 import { PictureHeader } from '@/ui/header';
 import { colors } from '@/ui/theme';
 
+import { drawNow } from './draw-now';
 import { FavouriteDesignsState } from './favourite-designs-state';
 import type { FavouriteModel } from './favourite-model';
 
@@ -26,11 +27,13 @@ export function FavouriteScreen() {
   // to its tab), so the read runs while the page's first frame is drawn. A failed load leaves the
   // list as it was; nothing is reported.
   const [state] = useState(() => {
-    const created = new FavouriteDesignsState(redraw);
+    const created = new FavouriteDesignsState(() => drawNow(redraw));
     created.getFavouriteDesigns().catch(ignore);
     return created;
   });
   const navigation = useNavigation<Navigation>();
+  // The same element at every redraw, so a redraw for the list leaves the header as it is.
+  const header = useMemo(() => <PictureHeader title="Favourites" />, []);
   useEffect(() => {
     state.show();
     return () => state.dispose();
@@ -51,7 +54,7 @@ export function FavouriteScreen() {
 
   return (
     <View style={styles.page} testID="favourites-page">
-      <PictureHeader title="Favourites" />
+      {header}
       <View style={styles.content}>
         {shown.length === 0 ? (
           <CentredText text="No Favourite" testID="no-favourite" />

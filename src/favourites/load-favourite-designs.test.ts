@@ -1,19 +1,26 @@
 import { startFavouritesRun, storedRows } from '../../test/favourites-run';
-import { BetterSqliteAsyncDatabase } from '../../test/sqlite-adapter';
+import { BetterSqliteAsyncDatabase, type BindValue } from '../../test/sqlite-adapter';
 
 const image = (id: string) => `https://pics.example/${id}.png`;
 
-/** The favourites table as an older build wrote it: the identifier kept as a number. */
-async function writeAsAnOlderBuild(file: string, ids: string[]): Promise<void> {
+/**
+ * The favourites table as an older or foreign build wrote it: `designId` of the given column type,
+ * `designImage` without its NOT NULL, each row's values as given.
+ */
+async function writeAsAnOlderBuild(
+  file: string,
+  rows: [designId: unknown, designImage: unknown][],
+  designIdType: string,
+): Promise<void> {
   const old = new BetterSqliteAsyncDatabase(file);
   await old.execAsync(
-    'CREATE TABLE favourite_design (dId INTEGER PRIMARY KEY, designId INTEGER NOT NULL, designImage TEXT NOT NULL); PRAGMA user_version = 1',
+    `CREATE TABLE favourite_design (dId INTEGER PRIMARY KEY, designId ${designIdType}, designImage TEXT); PRAGMA user_version = 1`,
   );
-  for (const id of ids) {
-    await old.runAsync('INSERT INTO favourite_design (designId, designImage) VALUES (?, ?)', [
-      id,
-      image(id),
-    ]);
+  for (const values of rows) {
+    await old.runAsync(
+      'INSERT INTO favourite_design (designId, designImage) VALUES (?, ?)',
+      values as BindValue[],
+    );
   }
   await old.closeAsync();
 }
@@ -39,12 +46,34 @@ describe('loadFavouriteDesigns', () => {
     expect(loaded).toEqual([]);
   });
 
-  it('fails on a row an older build wrote, and leaves the table as it was', async () => {
+  it('keeps every text as stored: quotes, backslashes, line breaks, letters beyond ASCII', async () => {
+    const { favourites: f } = startFavouritesRun();
+    const ids = ['say "koi"', 'back\\slash', 'two\nlines\ttab', 'Drache 龍 ❤️🐉', '[1,"x"]', ''];
+    for (const id of ids) await f.addToFavourite(id, image(id));
+    const loaded = await f.loadFavouriteDesigns();
+    expect(loaded.map((m) => [m.designId, m.designImage])).toEqual(
+      ids.map((id) => [id, image(id)]),
+    );
+  });
+
+  it.each<[string, [unknown, unknown][], string]>([
+    [
+      'an identifier kept as a number',
+      [
+        ['7', image('7')],
+        ['x9', image('x9')],
+      ],
+      'INTEGER NOT NULL',
+    ],
+    ['a picture address missing', [['rose', null]], 'TEXT NOT NULL'],
+    ['a picture address kept as bytes', [['rose', new Uint8Array([104, 116])]], 'TEXT NOT NULL'],
+    ['an identifier kept as bytes', [[new Uint8Array([1]), image('b')]], 'BLOB NOT NULL'],
+  ])('fails on a row with %s, and leaves the table as it was', async (_name, rows, idType) => {
     const run = startFavouritesRun();
-    await writeAsAnOlderBuild(run.file, ['7', 'x9']);
+    await writeAsAnOlderBuild(run.file, rows, idType);
     const before = storedRows(run);
 
-    await expect(run.favourites.loadFavouriteDesigns()).rejects.toThrow(TypeError);
+    await expect(run.favourites.loadFavouriteDesigns()).rejects.toThrow();
 
     expect(storedRows(run)).toEqual(before);
     expect(run.sqlite.count(/INSERT|UPDATE|DELETE|CREATE|DROP/)).toBe(0);
@@ -64,14 +93,14 @@ describe('warmFavourites', () => {
     const { favourites: f, sqlite } = startFavouritesRun();
     await f.warmFavourites();
     expect(sqlite.opened).toHaveLength(1);
-    expect(sqlite.count(/^SELECT \* FROM favourite_design$/)).toBe(1);
+    expect(sqlite.count(/^SELECT .* FROM favourite_design$/)).toBe(1);
     await f.loadFavouriteDesigns();
     expect(sqlite.opened).toHaveLength(1);
   });
 
   it('settles quietly on a row the page cannot read, and leaves the table as it was', async () => {
     const run = startFavouritesRun();
-    await writeAsAnOlderBuild(run.file, ['7']);
+    await writeAsAnOlderBuild(run.file, [['7', image('7')]], 'INTEGER NOT NULL');
     const before = storedRows(run);
 
     await expect(run.favourites.warmFavourites()).resolves.toBeUndefined();

@@ -15,6 +15,8 @@ export interface ExpoAsyncDatabase {
 
 /** The part of expo-sqlite's prepared statement that the app uses. */
 export interface ExpoStatement {
+  // Every row, which also steps the statement to its end: a statement left on a row would keep
+  // its read open, and writes on the connection uncommitted until it is reset.
   executeAsync<T>(params: SqlValue[]): Promise<{ getAllAsync(): Promise<T[]> }>;
 }
 
@@ -26,9 +28,11 @@ const MOST_PREPARED = 16;
  * then costs the engine (on the web a worker, each call a round trip) its run and its rows alone,
  * not a prepare and a finalize as well. Both engines reset a statement before binding it again.
  * A query already running on its statement (two reads overlapping) runs on a statement of its own.
+ * Once its statement is ready, a read reaches the engine before the caller's code goes on, so the
+ * engine works while the caller does (a page's read runs beside the page's first render).
  */
 function preparedReads(prepare: (source: string) => Promise<ExpoStatement>) {
-  const prepared = new Map<string, Promise<ExpoStatement>>();
+  const prepared = new Map<string, ExpoStatement>();
   const busy = new Set<string>();
   return async (
     source: string,
@@ -37,15 +41,14 @@ function preparedReads(prepare: (source: string) => Promise<ExpoStatement>) {
   ): Promise<SqlRow[]> => {
     if (busy.has(source)) return once();
     let statement = prepared.get(source);
-    if (!statement) {
-      if (prepared.size >= MOST_PREPARED) return once();
-      statement = prepare(source);
-      prepared.set(source, statement);
-    }
+    if (!statement && prepared.size >= MOST_PREPARED) return once();
     busy.add(source);
     try {
-      const result = await (await statement).executeAsync<SqlRow>(params);
-      return await result.getAllAsync();
+      if (!statement) {
+        statement = await prepare(source);
+        prepared.set(source, statement);
+      }
+      return await (await statement.executeAsync<SqlRow>(params)).getAllAsync();
     } catch (e) {
       // A statement that failed is not trusted again: the next read prepares anew.
       prepared.delete(source);

@@ -5,7 +5,7 @@ import { expoSqliteModule, standIn } from '../../../test/expo-sqlite-native';
 
 import { sqlite } from './index.native';
 
-const { NativeDatabase } = expoSqliteModule;
+const { NativeDatabase, NativeStatement } = expoSqliteModule;
 
 // expo-sqlite's own JavaScript over a stand-in for its Android module.
 jest.mock('../../../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
@@ -80,6 +80,26 @@ describe('sqlite on Android (expo-sqlite over a stand-in native module)', () => 
       expect(await missing()).toEqual([]);
     } finally {
       prepares.mockRestore();
+    }
+  });
+
+  it('hands a read on a prepared statement to the engine before the call returns', async () => {
+    const db = await sqlite.openDatabase(`${await sqlite.databasesPath()}/early.db`);
+    await db.exec('CREATE TABLE t (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    await db.run('INSERT INTO t (v) VALUES (?)', ['a']);
+    // One row holding every row: the read must still step the statement to its end, or the
+    // connection stays inside the read (the stand-in then refuses the write below).
+    const read = () => db.getAll('SELECT json_group_array(v) AS vs FROM t', []);
+    await read(); // prepares
+    const runs = jest.spyOn(NativeStatement.prototype, 'runAsync');
+    try {
+      const pending = read();
+      expect(runs).toHaveBeenCalledTimes(1);
+      await expect(pending).resolves.toEqual([{ vs: '["a"]' }]);
+      await db.run('INSERT INTO t (v) VALUES (?)', ['b']);
+      expect(await read()).toEqual([{ vs: '["a","b"]' }]);
+    } finally {
+      runs.mockRestore();
     }
   });
 
