@@ -60,8 +60,14 @@ async function ready(page: Page): Promise<void> {
   await page.getByTestId('bench-ready').waitFor({ state: 'attached' });
 }
 
-/** Milliseconds from the page's creation to its first painted tile; the page is gone after. */
-async function mount(page: Page, kind: PageKind, rows: FavouriteRow[]): Promise<number> {
+/** Milliseconds from the page's creation to its first tile: in the page, and painted. */
+interface Mounted {
+  inserted: number;
+  painted: number;
+}
+
+/** One mount of a new page, timed; the page is gone after. */
+async function mount(page: Page, kind: PageKind, rows: FavouriteRow[]): Promise<Mounted> {
   // The list goes over in a call of its own: carried by the mount call, its transfer delayed the
   // in-memory page's start by a frame's worth after the last frame, and a figure counted in frames
   // then measured where in the frame each side started rather than its work.
@@ -74,7 +80,10 @@ async function mount(page: Page, kind: PageKind, rows: FavouriteRow[]): Promise<
     kind,
   );
   await page.evaluate(() => (window as BenchWindow).favouritesBench!.unmount());
-  return reading.firstTileAt - reading.createdAt;
+  return {
+    inserted: reading.tileInAt - reading.createdAt,
+    painted: reading.firstTileAt - reading.createdAt,
+  };
 }
 
 /** Prints one figure; without `withGoal` it only shows where the time goes. */
@@ -114,12 +123,17 @@ export async function measureFavouritesPage(): Promise<void> {
 
     // Warm: one unmeasured mount of each first, then the two alternate.
     const warm: Record<PageKind, number[]> = { database: [], memory: [] };
+    const warmInserted: Record<PageKind, number[]> = { database: [], memory: [] };
     await page.evaluate(() => (window as BenchWindow).favouritesBench!.openDatabase());
     await mount(page, 'database', rows);
     await mount(page, 'memory', rows);
     for (let run = 0; run < WARM_RUNS; run++) {
       const order: PageKind[] = run % 2 ? ['memory', 'database'] : ['database', 'memory'];
-      for (const kind of order) warm[kind].push(await mount(page, kind, rows));
+      for (const kind of order) {
+        const { inserted, painted } = await mount(page, kind, rows);
+        warm[kind].push(painted);
+        warmInserted[kind].push(inserted);
+      }
     }
 
     const reads: number[] = [];
@@ -139,12 +153,12 @@ export async function measureFavouritesPage(): Promise<void> {
           (window as BenchWindow).favouritesBench!.startLikeTheSplash(),
         );
         await page.waitForTimeout(splashMs);
-        afterSplash[kind].push(await mount(page, kind, rows));
+        afterSplash[kind].push((await mount(page, kind, rows)).painted);
       }
       for (const kind of order) {
         await page.reload();
         await ready(page);
-        cold[kind].push(await mount(page, kind, rows));
+        cold[kind].push((await mount(page, kind, rows)).painted);
       }
     }
     await context.close();
@@ -154,6 +168,8 @@ export async function measureFavouritesPage(): Promise<void> {
         `median of ${WARM_RUNS} warm / ${COLD_RUNS} cold`,
     );
     report('page load, database open', warm.database, warm.memory);
+    // The same mounts before frames count: the work itself, finer than a frame.
+    report('  first tile in the page', warmInserted.database, warmInserted.memory, false);
     report('page load, first after start', afterSplash.database, afterSplash.memory);
     report('page load, opening the database', cold.database, cold.memory, false);
     console.log(

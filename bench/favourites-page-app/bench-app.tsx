@@ -30,6 +30,8 @@ export interface FavouriteRow {
 export interface MountReading {
   /** performance.now() when the page was asked for. */
   createdAt: number;
+  /** performance.now() once the first tile was in the page, before any frame showed it. */
+  tileInAt: number;
   /** performance.now() once the frame holding the first tile had been painted. */
   firstTileAt: number;
 }
@@ -63,16 +65,18 @@ let show: (next: Shown) => void = () => {};
 
 const firstTile = () => document.querySelector('[data-testid^="design-tile-"]') !== null;
 
-/** Resolves with the time of the paint that first shows a tile. */
-function whenFirstTilePainted(): Promise<number> {
+/** Resolves with the times the first tile went into the page and the paint that first shows it. */
+function whenFirstTilePainted(): Promise<{ tileInAt: number; firstTileAt: number }> {
   return new Promise((done) => {
-    const painted = () =>
+    const painted = (tileInAt: number) =>
       // The second frame after the tile went in begins once the first one has been painted.
-      requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => done({ tileInAt, firstTileAt: performance.now() })),
+      );
     const watcher = new MutationObserver(() => {
       if (!firstTile()) return;
       watcher.disconnect();
-      painted();
+      painted(performance.now());
     });
     watcher.observe(document.body, { childList: true, subtree: true });
   });
@@ -113,7 +117,7 @@ const bench: FavouritesBench = {
     const painted = whenFirstTilePainted();
     const createdAt = performance.now();
     show({ kind, key: ++mounts, list });
-    return { createdAt, firstTileAt: await painted };
+    return { createdAt, ...(await painted) };
   },
   async unmount() {
     show(null);
