@@ -26,6 +26,9 @@ interface TapsProbe {
   done: Promise<TapReading> | null;
 }
 
+/** A tap's reading before its long tasks are known: their entries arrive after the tasks end. */
+type ShownReading = Omit<TapReading, 'longestTask'> & { from: number; end: number };
+
 type ProbeWindow = Window & { __tapsBench?: TapsProbe };
 
 /** Init script: keeps every long task (50 ms and more) the page runs. */
@@ -67,7 +70,7 @@ export function armTapProbe(target: TapTarget): void {
       r.left < innerWidth
     );
   };
-  probe.done = new Promise((resolve) => {
+  const shown = new Promise<ShownReading>((resolve) => {
     const check = () => {
       const root =
         start === null
@@ -85,18 +88,25 @@ export function armTapProbe(target: TapTarget): void {
       // This frame shows the content; the next one begins once it has been painted.
       requestAnimationFrame((end) => {
         const from = start ?? end;
-        const longest = probe.longTasks
-          .filter((t) => t.start + t.duration > from && t.start < end)
-          .reduce((most, t) => Math.max(most, t.duration), 0);
         resolve({
           ms: end - from,
-          longestTask: longest,
+          from,
+          end,
           elements: root.querySelectorAll('*').length,
           pictures: pictures.length,
         });
       });
     };
     requestAnimationFrame(check);
+  });
+  probe.done = shown.then(async ({ from, end, ...reading }) => {
+    // A long task's entry is queued when the task ends and delivered to the observer later still,
+    // so the tap's own tasks may not be in the list yet at the frame that ends the clock.
+    await new Promise((later) => setTimeout(later, 250));
+    const longest = probe.longTasks
+      .filter((t) => t.start + t.duration > from && t.start < end)
+      .reduce((most, t) => Math.max(most, t.duration), 0);
+    return { ...reading, longestTask: longest };
   });
 }
 
