@@ -49,8 +49,18 @@ describe('grid geometry', () => {
     },
   );
 
-  it('builds only the rows on screen for a first frame', () => {
-    expect(gridWindow(0, 800, 200, 0, 100, true)).toEqual({ first: 0, last: 5 });
-    expect(gridWindow(2000, 800, 200, 0, 100, true)).toEqual({ first: 10, last: 15 });
-  });
+  it.each`
+    scrollTop | paddingTop | rowCount | first | last
+    ${0}      | ${0}       | ${100}   | ${0}  | ${4}
+    ${2000}   | ${0}       | ${100}   | ${10} | ${14}
+    ${2100}   | ${0}       | ${100}   | ${10} | ${15}
+    ${0}      | ${15}      | ${100}   | ${0}  | ${4}
+    ${0}      | ${0}       | ${2}     | ${0}  | ${2}
+  `(
+    'a first frame scrolled to $scrollTop (padding $paddingTop) builds rows $first to $last alone',
+    ({ scrollTop, paddingTop, rowCount, first, last }) => {
+      // Rows 200 apart on a 800 high screen: a row whose top is at its foot is not on it.
+      expect(gridWindow(scrollTop, 800, 200, paddingTop, rowCount, true)).toEqual({ first, last });
+    },
+  );
 });

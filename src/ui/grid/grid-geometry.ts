@@ -77,9 +77,14 @@ export function gridWindow(
     Math.floor(Math.max(0, scrollTop - paddingTop) / stride),
     Math.max(0, rowCount - 1),
   );
-  const around = onScreenOnly ? 0 : perScreen;
+  if (onScreenOnly) {
+    // Exactly the rows whose top is above the foot of the screen: a first frame builds nothing
+    // it does not show.
+    const below = Math.ceil((Math.max(0, scrollTop) + viewportHeight - paddingTop) / stride);
+    return { first: top, last: Math.min(rowCount, Math.max(top + 1, below)) };
+  }
   return {
-    first: Math.max(0, top - around),
-    last: Math.min(rowCount, top + perScreen + around + 1),
+    first: Math.max(0, top - perScreen),
+    last: Math.min(rowCount, top + 2 * perScreen + 1),
   };
 }
