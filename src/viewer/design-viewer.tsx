@@ -68,11 +68,13 @@ export function DesignViewer<T>({
   const { downloadDesign, shareDesign } = pictureActions;
 
   const renderPage = useCallback(
-    ({ item, index }: PagerPage<T>) => (
+    ({ item, index, width, height }: PagerPage<T>) => (
       <ViewerPage
         design={designOf(item)}
         index={index}
         count={pages.length}
+        width={width}
+        height={height}
         active={index === current}
         generation={generation}
         query={isDesignInFavourite}

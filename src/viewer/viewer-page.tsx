@@ -19,6 +19,9 @@ export interface ViewerPageProps {
   index: number;
   /** How many pages the viewer has: the picture is called "Design 3 of 12". */
   count: number;
+  /** The page's size, as its pager lays it out. */
+  width: number;
+  height: number;
   /** The page on screen; a page that leaves it has its picture back at rest. */
   active: boolean;
   /** Bumped by every rebuild of the screen: the page asks the database again. */
@@ -37,6 +40,8 @@ export const ViewerPage = memo(function ViewerPage({
   design,
   index,
   count,
+  width,
+  height,
   active,
   generation,
   query,
@@ -57,7 +62,11 @@ export const ViewerPage = memo(function ViewerPage({
 
   return (
     <View style={styles.page} testID={`viewer-page-${index}`}>
-      <ViewerCard active={active} testID={`viewer-card-${index}`}>
+      <ViewerCard
+        active={active}
+        pageSize={width > 0 && height > 0 ? { width, height } : undefined}
+        testID={`viewer-card-${index}`}
+      >
         {(onPictureSize) => (
           <NetworkPicture
             uri={designImage}

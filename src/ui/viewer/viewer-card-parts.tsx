@@ -17,7 +17,20 @@ export interface ViewerCardProps {
   children: (onPictureSize: (size: PictureSize) => void) => ReactNode;
   /** False once its page has left the view: the picture is back at rest. */
   active?: boolean;
+  /**
+   * The size of the page the card fills, where its pager already knows it: the card's own size
+   * follows from it, so nothing is measured before the first paint.
+   */
+  pageSize?: Size;
   testID?: string;
+}
+
+/** The card's size inside a page of `page`'s size: the page less the border on every side. */
+export function cardInPage(page: Size): Size {
+  return {
+    width: Math.max(0, page.width - 2 * VIEWER_CARD_BORDER),
+    height: Math.max(0, page.height - 2 * VIEWER_CARD_BORDER),
+  };
 }
 
 /** The picture's box at rest: its own shape covering the card, centred; the card until known. */
@@ -65,10 +78,10 @@ const NO_FRAME: RefObject<View | null> = { current: null };
 /**
  * The card's size from its layout and the picture's own size once loaded; the picture's box covers
  * the card. `frame`: the card's clipping view, measured before its first paint where the platform
- * can.
+ * can, unless `pageSize` already tells the card's size.
  */
-export function useCardSizes(frame: RefObject<View | null> = NO_FRAME) {
-  const [card, setCard] = useState<Size | null>(null);
+export function useCardSizes(frame: RefObject<View | null> = NO_FRAME, pageSize?: Size) {
+  const [card, setCard] = useState<Size | null>(() => (pageSize ? cardInPage(pageSize) : null));
   const [picture, setPicture] = useState<PictureSize | null>(null);
   const box = useMemo(() => (card ? coverSize(card, picture) : null), [card, picture]);
   const takeSize = useCallback(({ width, height }: Size) => {
@@ -80,7 +93,8 @@ export function useCardSizes(frame: RefObject<View | null> = NO_FRAME) {
     (e: LayoutChangeEvent) => takeSize(e.nativeEvent.layout),
     [takeSize],
   );
-  useLayoutNow(frame, takeSize);
+  // Later changes of size (the screen turned) come through the layout event.
+  useLayoutNow(pageSize ? NO_FRAME : frame, takeSize);
   const onPictureSize = useCallback(
     (size: PictureSize) =>
       setPicture((old) =>

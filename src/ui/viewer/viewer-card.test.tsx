@@ -60,6 +60,25 @@ describe('ViewerCard', () => {
     expect(zoomOf()).toEqual(near(1, 0, 0));
   });
 
+  it('in a page of known size, places the picture before any layout event: the page less the border', () => {
+    // A 316 × 616 page holds a 300 × 600 card.
+    render(
+      <ViewerCard testID="card" pageSize={{ width: 316, height: 616 }}>
+        {(onPictureSize) => (
+          <NetworkPicture
+            uri="http://127.0.0.1:1/a.png"
+            testID="pic"
+            onPictureSize={onPictureSize}
+          />
+        )}
+      </ViewerCard>,
+    );
+    fireEvent(screen.getByTestId('pic-image'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: 'a', width: 100, height: 100 } },
+    });
+    expect(screen.getByTestId('card-zoom')).toHaveStyle({ left: -150, top: 0, width: 600 });
+  });
+
   it('double tap zooms 2.5× on the tapped point, a drag then pans to the edge, a second double tap goes back', async () => {
     showCard();
     doubleTap(200, 300); // 50 right of the centre

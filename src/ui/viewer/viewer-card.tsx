@@ -17,8 +17,13 @@ export { VIEWER_CARD_BORDER, ViewerActionRow, type ViewerCardProps } from './vie
  * the card are not inside it, so taps on them never reach its gestures. Gestures and drawing run on
  * the UI thread (the browser has its own twin, viewer-card.web.tsx).
  */
-export function ViewerCard({ children, active = true, testID = 'viewer-card' }: ViewerCardProps) {
-  const { card, box, onLayout, onPictureSize } = useCardSizes();
+export function ViewerCard({
+  children,
+  active = true,
+  pageSize,
+  testID = 'viewer-card',
+}: ViewerCardProps) {
+  const { card, box, onLayout, onPictureSize } = useCardSizes(undefined, pageSize);
   const zoom = useZoomGestures(card, box, active, testID, usePagerGesture());
 
   return (

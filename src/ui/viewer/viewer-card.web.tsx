@@ -12,9 +12,14 @@ export { VIEWER_CARD_BORDER, ViewerActionRow, type ViewerCardProps } from './vie
  * pinch and a drag when zoomed in — so the web bundle carries neither Reanimated nor the gesture
  * handler.
  */
-export function ViewerCard({ children, active = true, testID = 'viewer-card' }: ViewerCardProps) {
+export function ViewerCard({
+  children,
+  active = true,
+  pageSize,
+  testID = 'viewer-card',
+}: ViewerCardProps) {
   const frame = useRef<View>(null);
-  const { card, box, onLayout, onPictureSize } = useCardSizes(frame);
+  const { card, box, onLayout, onPictureSize } = useCardSizes(frame, pageSize);
   const zoomBox = useRef<View>(null);
   const surface = useRef<ZoomSurface | null>(null);
 
