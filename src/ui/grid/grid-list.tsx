@@ -29,6 +29,8 @@ import {
 import {
   MEASURES_BEFORE_PAINT,
   type MeasuredSize,
+  rememberSize,
+  rememberedSize,
   useAfterFirstFrame,
   useLayoutNow,
 } from '../page';
@@ -76,7 +78,8 @@ export function GridList<T>({
   listRef,
 }: GridListProps<T>) {
   const window = useWindowDimensions();
-  const [viewport, setViewport] = useState<{ width: number; height: number } | null>(null);
+  // Keyed by the test id: the same grid of the same page, on another visit.
+  const [viewport, setViewport] = useState<MeasuredSize | null>(() => rememberedSize(testID));
   const [scrollTop, setScrollTop] = useState(0);
   // The first frame builds the rows on screen only; the screens around them come after it.
   const [firstFrameShown, setFirstFrameShown] = useState(false);
@@ -94,9 +97,15 @@ export function GridList<T>({
     !firstFrameShown,
   );
 
-  const takeSize = useCallback(({ width, height }: MeasuredSize) => {
-    setViewport((old) => (old?.width === width && old.height === height ? old : { width, height }));
-  }, []);
+  const takeSize = useCallback(
+    ({ width, height }: MeasuredSize) => {
+      rememberSize(testID, { width, height });
+      setViewport((old) =>
+        old?.width === width && old.height === height ? old : { width, height },
+      );
+    },
+    [testID],
+  );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => takeSize(e.nativeEvent.layout),
     [takeSize],

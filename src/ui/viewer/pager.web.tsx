@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import { useLayoutNow } from '../page';
+import { rememberSize, rememberedSize, useLayoutNow } from '../page';
 import { MOUNTED_RADIUS, type PagerProps, clampPage as clamp, pagerHandle } from './pager-types';
 
 export type { PagerHandle, PagerPage, PagerProps } from './pager-types';
@@ -38,7 +38,10 @@ export function Pager<T>({
   pagerRef,
   testID = 'pager',
 }: PagerProps<T>) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // Keyed by the test id: the same pager of the same page, on another visit.
+  const [size, setSize] = useState<{ width: number; height: number } | null>(() =>
+    rememberedSize(testID),
+  );
   const [index, setIndex] = useState(() => clamp(initialIndex, items.length));
   // Read by the list once, when it first lays out.
   const [firstIndex] = useState(index);
@@ -78,25 +81,29 @@ export function Pager<T>({
 
   const sizeRef = useRef(size);
   const boxRef = useRef<View>(null);
-  // Measured before the first paint, so that paint already shows the page.
-  useLayoutNow(boxRef, (measured) => {
-    if (sizeRef.current) return;
-    sizeRef.current = measured;
-    setSize(measured);
-  });
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    const old = sizeRef.current;
-    if (old && old.width === w && old.height === h) return;
-    sizeRef.current = { width: w, height: h };
-    setSize(sizeRef.current);
-    // A new width moves every page: keep the one on screen in place.
-    if (old && old.width !== w) {
-      requestAnimationFrame(() =>
-        listRef.current?.scrollToOffset({ offset: indexRef.current * w, animated: false }),
-      );
-    }
-  }, []);
+  const takeSize = useCallback(
+    ({ width: w, height: h }: { width: number; height: number }) => {
+      rememberSize(testID, { width: w, height: h });
+      const old = sizeRef.current;
+      if (old && old.width === w && old.height === h) return;
+      sizeRef.current = { width: w, height: h };
+      setSize(sizeRef.current);
+      // A new width moves every page: keep the one on screen in place.
+      if (old && old.width !== w) {
+        requestAnimationFrame(() =>
+          listRef.current?.scrollToOffset({ offset: indexRef.current * w, animated: false }),
+        );
+      }
+    },
+    [testID],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => takeSize(e.nativeEvent.layout),
+    [takeSize],
+  );
+  // Measured before the first paint, so that paint already shows the page (at once when the
+  // size remembered from an earlier visit was right).
+  useLayoutNow(boxRef, takeSize);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
