@@ -340,13 +340,16 @@ function report(rounds: Record<Side, Round[]>, profiles: TapProfile[]): void {
       `only: the machine is shared)`,
   );
   printTable(rows);
+  // Each run: ms to content, and its longest task where one reached 50 ms.
   for (const side of ['app', 'plain'] as const) {
     console.log(
       `  ${side} runs: ` +
         TAPS.map(
           (tap, k) =>
             `${tap.name} ${at(side, k)
-              .map((r) => r.ms.toFixed(0))
+              .map(
+                (r) => r.ms.toFixed(0) + (r.longestTask > 0 ? `/${r.longestTask.toFixed(0)}` : ''),
+              )
               .join(' ')}`,
         ).join('; '),
     );
