@@ -28,4 +28,32 @@ describe('GridList', () => {
     expect(screen.getByText('item-399')).toBeTruthy();
     expect(screen.queryByText('item-0')).toBeNull();
   });
+
+  it('a grid built again under the same test id starts from the size the last one measured', () => {
+    const widths: number[] = [];
+    const grid = (testID: string) => (
+      <GridList
+        testID={testID}
+        data={ITEMS.slice(0, 4)}
+        shape={{ ...DESIGN_GRID, padding: 0, gap: 0 }}
+        renderItem={({ width }) => {
+          widths.push(width);
+          return null;
+        }}
+      />
+    );
+    const first = render(grid('remembered'));
+    fireEvent(screen.getByTestId('remembered'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 600 } },
+    });
+    first.unmount();
+
+    widths.length = 0;
+    render(grid('remembered'));
+    // Two columns of a 300 wide grid, before any layout event of its own.
+    expect(widths[0]).toBe(150);
+    widths.length = 0;
+    render(grid('another'));
+    expect(widths[0]).not.toBe(150);
+  });
 });
