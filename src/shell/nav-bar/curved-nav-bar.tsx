@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Animated,
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
@@ -23,7 +22,7 @@ import {
 } from './nav-bar-geometry';
 import { NavSlideGate } from './nav-slide-gate';
 import { NotchStrip } from './notch-strip';
-import { useNavSlide } from './use-nav-slide';
+import { SlidingView, useNavSlide } from './use-nav-slide';
 
 export type NavItem = {
   icon: IconName;
@@ -79,18 +78,18 @@ export function CurvedNavBar({
   return (
     <View style={[styles.bar, { height }]} onLayout={onLayout} testID="nav-bar">
       <View style={[StyleSheet.absoluteFill, styles.window]} pointerEvents="none">
-        <Animated.View ref={stripRef} style={[{ width: width * 2, height }, strip]}>
+        <SlidingView ref={stripRef} style={[{ width: width * 2, height }, strip]}>
           <NotchStrip
             width={width * 2}
             height={height}
             path={notchStripPath(width * 2, CIRCLE_RISE, fillHeight)}
             color={colors.ink}
           />
-        </Animated.View>
+        </SlidingView>
       </View>
-      <Animated.View ref={circleRef} pointerEvents="none" style={[styles.circle, circle]}>
+      <SlidingView ref={circleRef} pointerEvents="none" style={[styles.circle, circle]}>
         <Icon name={items[selected]?.icon ?? 'circle'} size={ICON_SIZE} color={colors.ink} />
-      </Animated.View>
+      </SlidingView>
       <View style={[styles.items, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {items.map((item, index) => (
           <Pressable

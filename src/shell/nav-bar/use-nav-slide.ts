@@ -4,6 +4,9 @@ import { Animated, Easing, type View } from 'react-native';
 import type { SlideEnds } from './nav-bar-geometry';
 import { NAV_SLIDE_MS } from './nav-slide-gate';
 
+/** The view the sliding parts are drawn in: one the native driver can move. */
+export const SlidingView = Animated.View;
+
 /** The transforms of the bar's sliding parts, and the start of a slide to another item. */
 export interface NavSlide {
   strip: { transform: { translateX: Animated.AnimatedInterpolation<number> }[] };

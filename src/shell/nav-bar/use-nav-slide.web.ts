@@ -1,5 +1,5 @@
 import { type RefObject, useRef, useState } from 'react';
-import type { View, ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import type { SlideEnds } from './nav-bar-geometry';
 import { NAV_SLIDE_MS } from './nav-slide-gate';
@@ -11,6 +11,9 @@ export interface NavSlide {
   circleRef: RefObject<View | null>;
   slideTo: (index: number) => void;
 }
+
+/** The view the sliding parts are drawn in: the browser animates it, so a plain view. */
+export const SlidingView = View;
 
 // Easing.out(Easing.cubic) as a CSS curve.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
