@@ -137,7 +137,7 @@ export interface MainThreadBreakdown {
 
 /**
  * Self time per kind on the renderers' main threads, and the longest top-level task, of the tasks
- * that start in `window` (microseconds on the trace clock).
+ * that overlap `window` (microseconds on the trace clock).
  */
 export function mainThreadBreakdown(
   events: TraceEvent[],
@@ -167,7 +167,8 @@ export function mainThreadBreakdown(
     stacks.set(key, stack);
     while (stack.length > 0 && stack[stack.length - 1].end <= e.ts) close(stack);
     const dur = e.dur ?? 0;
-    if (stack.length === 0 && (e.ts < window.from || e.ts > window.to)) continue;
+    // A tap's own task begins before its pointerdown is dispatched: tasks that overlap count.
+    if (stack.length === 0 && (e.ts + dur <= window.from || e.ts > window.to)) continue;
     if (stack.length === 0) {
       if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') {
         longestTask = Math.max(longestTask, dur / 1000);
