@@ -13,4 +13,4 @@ export { buildCategoryShimmer, CATEGORY_PICTURE_HEIGHT } from './placeholders';
 export { PULL_THRESHOLD } from './pull-tracker';
 export { RefreshPrompt, type RefreshPromptProps } from './refresh-prompt';
 export { RefreshableGrid, type RefreshableGridProps } from './refreshable-grid';
-export { setSweepEnabled, SWEEP_PERIOD_MS } from './sweep';
+export { setSweepEnabled, SWEEP_PERIOD_MS } from './sweep-parts';
