@@ -1,6 +1,4 @@
-import { View } from 'react-native';
-
-import { type BarProps, barStyles } from './progress-bar-parts';
+import { type BarProps, Track } from './progress-bar-parts';
 import { SweepingBar } from './sweeping-bar';
 
 export { setBannerAnimationsEnabled } from './progress-bar-parts';
@@ -11,15 +9,4 @@ export function IndeterminateProgressBar({
   ...bar
 }: BarProps & { still?: boolean }) {
   return still ? <Track {...bar} /> : <SweepingBar {...bar} />;
-}
-
-function Track({ style, testID }: BarProps) {
-  return (
-    <View
-      testID={testID}
-      style={[barStyles.track, style]}
-      role="progressbar"
-      aria-label="Loading ad"
-    />
-  );
 }

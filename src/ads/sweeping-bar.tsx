@@ -6,6 +6,7 @@ import {
   SEGMENT,
   SWEEP_MS,
   bannerAnimationsEnabled,
+  Track,
   barStyles,
 } from './progress-bar-parts';
 
@@ -36,14 +37,8 @@ export function SweepingBar({ style, testID }: BarProps) {
   const onLayout = (e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width);
 
   return (
-    <View
-      testID={testID}
-      style={[barStyles.track, style]}
-      onLayout={onLayout}
-      role="progressbar"
-      aria-label="Loading ad"
-    >
+    <Track style={style} testID={testID} onLayout={onLayout}>
       <Animated.View style={[barStyles.segment, { width: segment, transform: [{ translateX }] }]} />
-    </View>
+    </Track>
   );
 }

@@ -6,6 +6,7 @@ import {
   SEGMENT,
   SWEEP_MS,
   bannerAnimationsEnabled,
+  Track,
   barStyles,
 } from './progress-bar-parts';
 
@@ -36,17 +37,11 @@ export function SweepingBar({ style, testID }: BarProps) {
   const onLayout = (e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width);
 
   return (
-    <View
-      testID={testID}
-      style={[barStyles.track, style]}
-      onLayout={onLayout}
-      role="progressbar"
-      aria-label="Loading ad"
-    >
+    <Track style={style} testID={testID} onLayout={onLayout}>
       <View
         ref={segmentRef}
         style={[barStyles.segment, { width: segment, transform: [{ translateX: -segment }] }]}
       />
-    </View>
+    </Track>
   );
 }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type LayoutChangeEvent, StyleSheet } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { useState } from 'react';
 
 import { colors } from '../theme';
@@ -41,6 +41,16 @@ export function Band() {
       style={StyleSheet.absoluteFill}
     />
   );
+}
+
+/**
+ * A placeholder shape: drawn in the base grey with its group's light band crossing it. Shapes that
+ * share a left edge and a `span` (the width of what holds them) show one band at one place.
+ */
+export interface SweptProps {
+  style?: StyleProp<ViewStyle>;
+  span?: number;
+  testID?: string;
 }
 
 /** The width the band crosses: `span` where given, else the shape's own, once laid out. */

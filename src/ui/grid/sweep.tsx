@@ -1,7 +1,14 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
-import { Band, SWEEP_PERIOD_MS, isSweepEnabled, sweepStyles, useBandWidth } from './sweep-parts';
+import {
+  Band,
+  SWEEP_PERIOD_MS,
+  type SweptProps,
+  isSweepEnabled,
+  sweepStyles,
+  useBandWidth,
+} from './sweep-parts';
 
 export { SWEEP_PERIOD_MS, setSweepEnabled } from './sweep-parts';
 
@@ -29,19 +36,8 @@ export function SweepGroup({ children }: { children: ReactNode }) {
   return <SweepContext.Provider value={progress}>{children}</SweepContext.Provider>;
 }
 
-/**
- * A placeholder shape: drawn in the base grey with the group's light band crossing it. Shapes that
- * share a left edge and a `span` (the width of what holds them) show one band at one place.
- */
-export function Swept({
-  style,
-  span,
-  testID,
-}: {
-  style?: StyleProp<ViewStyle>;
-  span?: number;
-  testID?: string;
-}) {
+/** A placeholder shape (see SweptProps), its band moved on the native driver. */
+export function Swept({ style, span, testID }: SweptProps) {
   const progress = useContext(SweepContext);
   const { width, onLayout } = useBandWidth(span);
 

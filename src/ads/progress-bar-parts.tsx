@@ -1,4 +1,11 @@
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  type LayoutChangeEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/ui/theme';
 
@@ -20,6 +27,26 @@ export const SEGMENT = 0.4;
 export interface BarProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** The bar's grey track, announced as loading; the sweeping forms hold their segment in it. */
+export function Track({
+  style,
+  testID,
+  onLayout,
+  children,
+}: BarProps & { onLayout?: (e: LayoutChangeEvent) => void; children?: ReactNode }) {
+  return (
+    <View
+      testID={testID}
+      style={[barStyles.track, style]}
+      onLayout={onLayout}
+      role="progressbar"
+      aria-label="Loading ad"
+    >
+      {children}
+    </View>
+  );
 }
 
 export const barStyles = StyleSheet.create({
