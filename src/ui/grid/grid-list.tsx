@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -79,7 +80,9 @@ export function GridList<T>({
 }: GridListProps<T>) {
   const window = useWindowDimensions();
   // Keyed by the test id: the same grid of the same page, on another visit.
-  const [viewport, setViewport] = useState<MeasuredSize | null>(() => rememberedSize(testID));
+  const [viewport, setViewport] = useState<MeasuredSize | null>(() =>
+    rememberedSize(testID, window),
+  );
   const [scrollTop, setScrollTop] = useState(0);
   // The first frame builds the rows on screen only; the screens around them come after it.
   const [firstFrameShown, setFirstFrameShown] = useState(false);
@@ -97,14 +100,19 @@ export function GridList<T>({
     !firstFrameShown,
   );
 
+  // The screen's size as a stable object, for the size remembered with it.
+  const screen = useMemo(
+    () => ({ width: window.width, height: window.height }),
+    [window.width, window.height],
+  );
   const takeSize = useCallback(
     ({ width, height }: MeasuredSize) => {
-      rememberSize(testID, { width, height });
+      rememberSize(testID, { width, height }, screen);
       setViewport((old) =>
         old?.width === width && old.height === height ? old : { width, height },
       );
     },
-    [testID],
+    [testID, screen],
   );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => takeSize(e.nativeEvent.layout),

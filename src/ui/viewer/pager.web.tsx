@@ -15,6 +15,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { rememberSize, rememberedSize, useLayoutNow } from '../page';
@@ -39,8 +40,9 @@ export function Pager<T>({
   testID = 'pager',
 }: PagerProps<T>) {
   // Keyed by the test id: the same pager of the same page, on another visit.
+  const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(() =>
-    rememberedSize(testID),
+    rememberedSize(testID, window),
   );
   const [index, setIndex] = useState(() => clamp(initialIndex, items.length));
   // Read by the list once, when it first lays out.
@@ -81,9 +83,14 @@ export function Pager<T>({
 
   const sizeRef = useRef(size);
   const boxRef = useRef<View>(null);
+  // Read when a size is taken: the screen it was measured on.
+  const screenRef = useRef(window);
+  useLayoutEffect(() => {
+    screenRef.current = window;
+  });
   const takeSize = useCallback(
     ({ width: w, height: h }: { width: number; height: number }) => {
-      rememberSize(testID, { width: w, height: h });
+      rememberSize(testID, { width: w, height: h }, screenRef.current);
       const old = sizeRef.current;
       if (old && old.width === w && old.height === h) return;
       sizeRef.current = { width: w, height: h };
