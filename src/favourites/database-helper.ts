@@ -54,9 +54,13 @@ export class DatabaseHelper implements FavouriteStatements {
     return DatabaseHelper._opening;
   }
 
-  /** The open database once `database` has opened it; null before (and after a failed opening). */
-  get openedDatabase(): FavouritesDatabase | null {
-    return DatabaseHelper._database;
+  /**
+   * Runs `work` on the open database: at once when it is already open, so its first call goes out
+   * before this returns; after the opening otherwise.
+   */
+  withDatabase<T>(work: (db: FavouritesDatabase) => Promise<T>): Promise<T> {
+    const open = DatabaseHelper._database;
+    return open ? work(open) : this.database.then(work);
   }
 
   /**
@@ -64,11 +68,9 @@ export class DatabaseHelper implements FavouriteStatements {
    * between its statements.
    */
   runAsUnit<T>(task: (statements: FavouriteStatements) => Promise<T>): Promise<T> {
-    return DatabaseHelper._queue.run(() => {
-      const open = DatabaseHelper._database;
-      if (open) return task(statementsOn(open.engine));
-      return this.database.then((db) => task(statementsOn(db.engine)));
-    });
+    return DatabaseHelper._queue.run(() =>
+      this.withDatabase((db) => task(statementsOn(db.engine))),
+    );
   }
 
   isExist(designId: string): Promise<boolean> {

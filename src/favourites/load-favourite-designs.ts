@@ -14,12 +14,9 @@ const ALL_FAVOURITES = `SELECT json_group_array(json_array(${COLUMNS.join(', ')}
  * the engine before this returns.
  */
 export function loadFavouriteDesigns(): Promise<FavouriteModel[]> {
-  const helper = DatabaseHelper.instance;
-  const open = helper.openedDatabase;
-  const answer = open
-    ? open.getAll(ALL_FAVOURITES)
-    : helper.database.then((db) => db.getAll(ALL_FAVOURITES));
-  return answer.then(favouritesFrom);
+  return DatabaseHelper.instance
+    .withDatabase((db) => db.getAll(ALL_FAVOURITES))
+    .then(favouritesFrom);
 }
 
 function favouritesFrom([row]: SqlRow[]): FavouriteModel[] {

@@ -4,7 +4,6 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
-  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -30,10 +29,9 @@ import {
 import {
   MEASURES_BEFORE_PAINT,
   type MeasuredSize,
-  rememberSize,
-  rememberedSize,
   useAfterFirstFrame,
   useLayoutNow,
+  useRememberedSize,
 } from '../page';
 
 /** What a grid hands to its cell builder: the item, its position and the cell's size. */
@@ -80,9 +78,8 @@ export function GridList<T>({
 }: GridListProps<T>) {
   const window = useWindowDimensions();
   // Keyed by the test id: the same grid of the same page, on another visit.
-  const [viewport, setViewport] = useState<MeasuredSize | null>(() =>
-    rememberedSize(testID, window),
-  );
+  const remembered = useRememberedSize(testID);
+  const [viewport, setViewport] = useState<MeasuredSize | null>(remembered.initial);
   const [scrollTop, setScrollTop] = useState(0);
   // The first frame builds the rows on screen only; the screens around them come after it.
   const [firstFrameShown, setFirstFrameShown] = useState(false);
@@ -100,19 +97,15 @@ export function GridList<T>({
     !firstFrameShown,
   );
 
-  // The screen's size as a stable object, for the size remembered with it.
-  const screen = useMemo(
-    () => ({ width: window.width, height: window.height }),
-    [window.width, window.height],
-  );
+  const { remember } = remembered;
   const takeSize = useCallback(
     ({ width, height }: MeasuredSize) => {
-      rememberSize(testID, { width, height }, screen);
+      remember({ width, height });
       setViewport((old) =>
         old?.width === width && old.height === height ? old : { width, height },
       );
     },
-    [testID, screen],
+    [remember],
   );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => takeSize(e.nativeEvent.layout),

@@ -5,7 +5,7 @@ export { listenForMessages, showMessage } from './message-bus';
 export { useMessageFloorClaim } from './message-floor';
 export { MessageHost } from './message-host';
 export { PageFrame, type PageFrameProps } from './page-frame';
-export { rememberSize, rememberedSize } from './remembered-size';
+export { useRememberedSize } from './remembered-size';
 export { RoundBackButton, type RoundBackButtonProps } from './round-back-button';
 export { RoundButton } from './round-button';
 export { useAfterFirstFrame } from './use-after-first-frame';

@@ -1,3 +1,6 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
 import type { MeasuredSize } from './use-layout-now';
 
 // Pages are built anew at every visit, on a screen that rarely changes size between two visits.
@@ -27,4 +30,22 @@ export function rememberSize(
       screen: { width: window.width, height: window.height },
     });
   }
+}
+
+/**
+ * A view's remembered size under `key` for its first render, and how to remember a new
+ * measurement, each tied to the screen's size at the time.
+ */
+export function useRememberedSize(key: string | undefined) {
+  const window = useWindowDimensions();
+  const [initial] = useState(() => rememberedSize(key, window));
+  const screen = useRef(window);
+  useLayoutEffect(() => {
+    screen.current = window;
+  });
+  const remember = useCallback(
+    (size: MeasuredSize) => rememberSize(key, size, screen.current),
+    [key],
+  );
+  return { initial, remember };
 }

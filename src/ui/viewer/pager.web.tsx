@@ -15,10 +15,9 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
-import { rememberSize, rememberedSize, useLayoutNow } from '../page';
+import { useLayoutNow, useRememberedSize } from '../page';
 import { MOUNTED_RADIUS, type PagerProps, clampPage as clamp, pagerHandle } from './pager-types';
 
 export type { PagerHandle, PagerPage, PagerProps } from './pager-types';
@@ -40,10 +39,8 @@ export function Pager<T>({
   testID = 'pager',
 }: PagerProps<T>) {
   // Keyed by the test id: the same pager of the same page, on another visit.
-  const window = useWindowDimensions();
-  const [size, setSize] = useState<{ width: number; height: number } | null>(() =>
-    rememberedSize(testID, window),
-  );
+  const { initial, remember } = useRememberedSize(testID);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(initial);
   const [index, setIndex] = useState(() => clamp(initialIndex, items.length));
   // Read by the list once, when it first lays out.
   const [firstIndex] = useState(index);
@@ -83,14 +80,9 @@ export function Pager<T>({
 
   const sizeRef = useRef(size);
   const boxRef = useRef<View>(null);
-  // Read when a size is taken: the screen it was measured on.
-  const screenRef = useRef(window);
-  useLayoutEffect(() => {
-    screenRef.current = window;
-  });
   const takeSize = useCallback(
     ({ width: w, height: h }: { width: number; height: number }) => {
-      rememberSize(testID, { width: w, height: h }, screenRef.current);
+      remember({ width: w, height: h });
       const old = sizeRef.current;
       if (old && old.width === w && old.height === h) return;
       sizeRef.current = { width: w, height: h };
@@ -102,7 +94,7 @@ export function Pager<T>({
         );
       }
     },
-    [testID],
+    [remember],
   );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => takeSize(e.nativeEvent.layout),
