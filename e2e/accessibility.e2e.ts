@@ -129,3 +129,28 @@ test('every page and dialog passes axe without a serious or critical finding', a
 
   await axe.report();
 });
+
+test('tiles, tabs and buttons answer the keyboard as buttons do', async ({ page }) => {
+  await openApp(page);
+  const press = async (testId: string, key: string) => {
+    await page.getByTestId(testId).first().focus();
+    await page.keyboard.press(key);
+  };
+
+  await expect(page.getByTestId('nav-item-0')).toHaveAttribute('aria-selected', 'true');
+  await press('category-tile-0', 'Enter');
+  await expect(page.getByTestId('design-screen')).toBeVisible();
+  await press('design-tile-0', ' ');
+  await expect(page.getByTestId('design-detail-screen')).toBeVisible();
+  await press('viewer-heart-0', 'Enter');
+  await expect(page.getByTestId('viewer-heart-red-0')).toBeVisible();
+  await press('round-back-button', 'Enter');
+  await expect(page.getByTestId('design-detail-screen')).toHaveCount(0);
+  await press('header-back', ' ');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  await press('nav-item-2', 'Enter');
+  await expect(page.getByTestId('favourites-page')).toBeVisible();
+  await expect(page.getByTestId('nav-item-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('design-tile-0')).toBeVisible();
+});

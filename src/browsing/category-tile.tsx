@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryModel } from '@/catalogue';
 import { CATEGORY_PICTURE_HEIGHT } from '@/ui/grid';
 import { NetworkPicture } from '@/ui/picture';
+import { TapArea } from '@/ui/press';
 import { cardShadow } from '@/ui/shadows';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
@@ -41,13 +42,14 @@ export const CategoryTile = memo(function CategoryTile({
   onOpen: (index: number) => void;
 }) {
   return (
-    <Pressable
+    <TapArea
       onPress={() => onOpen(index)}
       testID={`category-tile-${index}`}
       accessibilityRole="button"
       // Its name, not "name See All": the line under it is no control of its own.
       accessibilityLabel={category.categoryName}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={styles.tile}
+      pressedStyle={styles.pressed}
     >
       <View style={styles.card}>
         <NetworkPicture uri={category.categoryImage} label={category.categoryName} />
@@ -58,7 +60,7 @@ export const CategoryTile = memo(function CategoryTile({
         </Text>
         <Text style={styles.seeAll}>See All</Text>
       </View>
-    </Pressable>
+    </TapArea>
   );
 });
 

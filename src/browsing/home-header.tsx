@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PictureHeader } from '@/ui/header';
 import { Icon, type IconName } from '@/ui/icon';
+import { TapArea } from '@/ui/press';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 export const HOME_HEADER_HEIGHT = 240;
@@ -40,16 +41,17 @@ export function HomeHeader({
           <HeaderButton icon="share" label="Share app" testID="share-app" onPress={onShare} />
         </View>
         <Text style={styles.tagline}>5000 + Plus Tattoo Designs</Text>
-        <Pressable
+        <TapArea
           onPress={onTrending}
           testID="trending-link"
           accessibilityRole="button"
           hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
-          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+          style={styles.pill}
+          pressedStyle={styles.pressed}
         >
           <Text style={styles.pillText}>Trending</Text>
           <Icon name="arrow-right-alt" size={20} color={colors.ink} />
-        </Pressable>
+        </TapArea>
       </View>
     </PictureHeader>
   );
@@ -67,16 +69,17 @@ function HeaderButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TapArea
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={8}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      style={styles.iconButton}
+      pressedStyle={styles.pressed}
     >
       <Icon name={icon} size={24} color={colors.paper} />
-    </Pressable>
+    </TapArea>
   );
 }
 

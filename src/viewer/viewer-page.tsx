@@ -1,9 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTryOn } from '@/try-on';
 import { Icon } from '@/ui/icon';
 import { NetworkPicture } from '@/ui/picture';
+import { TapArea } from '@/ui/press';
 import { RoundButton } from '@/ui/page';
 import { designLabel } from '@/ui/grid';
 import { VIEWER_CARD_BORDER, ViewerActionRow, ViewerCard } from '@/ui/viewer';
@@ -96,7 +97,7 @@ export const ViewerPage = memo(function ViewerPage({
           testID={`viewer-download-${index}`}
         />
       </ViewerActionRow>
-      <Pressable
+      <TapArea
         style={styles.heart}
         // The flag as it is at the tap, not as it was when the page was drawn.
         onPress={() => onHeart(index, flag.value)}
@@ -112,7 +113,7 @@ export const ViewerPage = memo(function ViewerPage({
           color={isFavourite ? HEART_RED : HEART_BLACK}
           testID={`viewer-heart-${isFavourite ? 'red' : 'black'}-${index}`}
         />
-      </Pressable>
+      </TapArea>
     </View>
   );
 });

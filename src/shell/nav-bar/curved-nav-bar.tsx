@@ -1,14 +1,9 @@
 import { useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/icon';
+import { TapArea } from '@/ui/press';
 import { colors } from '@/ui/theme';
 
 import {
@@ -92,7 +87,7 @@ export function CurvedNavBar({
       </SlidingView>
       <View style={[styles.items, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {items.map((item, index) => (
-          <Pressable
+          <TapArea
             key={item.icon}
             testID={`nav-item-${index}`}
             accessibilityRole="tab"
@@ -105,7 +100,7 @@ export function CurvedNavBar({
             {index === selected ? null : (
               <Icon name={item.icon} size={ICON_SIZE} color={colors.paper} />
             )}
-          </Pressable>
+          </TapArea>
         ))}
       </View>
     </View>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { NetworkPicture } from '../picture';
+import { TapArea } from '../press';
 import { cardShadow } from '../shadows';
 import { colors, radii } from '../theme';
 
@@ -18,15 +19,16 @@ export interface DesignTileProps {
 /** One design in a grid: a white rounded card filled by its picture; the whole card is the button. */
 export function DesignTile({ uri, onPress, label = 'Design', testID, children }: DesignTileProps) {
   return (
-    <Pressable
+    <TapArea
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       {children ?? <NetworkPicture uri={uri} label={label} />}
-    </Pressable>
+    </TapArea>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../icon';
+import { TapArea } from '../press';
 import { useGoBack } from '../page';
 import { HeaderPicture } from './header-picture';
 import { colors, fontSizes, spacing } from '../theme';
@@ -69,16 +70,17 @@ function BackButton({
 }) {
   const goBack = useGoBack();
   return (
-    <Pressable
+    <TapArea
       onPress={onBack ?? goBack}
       testID="header-back"
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={8}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      style={styles.back}
+      pressedStyle={styles.pressed}
     >
       <Icon name={icon} size={24} color={colors.paper} />
-    </Pressable>
+    </TapArea>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from '../icon';
+import { TapArea } from '../press';
 import { colors } from '../theme';
 
 export interface RoundButtonProps {
@@ -16,16 +17,17 @@ export const ROUND_BUTTON_SIZE = 50;
 /** The viewers' black round button with a thin white ring and a white icon. */
 export function RoundButton({ icon, label, onPress, testID }: RoundButtonProps) {
   return (
-    <Pressable
+    <TapArea
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
+      pressedStyle={styles.pressed}
     >
       <Icon name={icon} size={24} color={colors.paper} />
-    </Pressable>
+    </TapArea>
   );
 }
 

@@ -1,0 +1,2 @@
+export { TapArea } from './tap-area';
+export type { TapAreaProps } from './tap-area-types';
