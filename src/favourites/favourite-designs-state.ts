@@ -1,4 +1,5 @@
 import type { FavouriteModel } from './favourite-model';
+import type { FavouritesRead } from './favourites-ahead';
 import { loadFavouriteDesigns } from './load-favourite-designs';
 
 /**
@@ -28,10 +29,23 @@ export class FavouriteDesignsState {
    * Replaces the list with every favourite, oldest first, and redraws. Catches nothing: a failed
    * load rejects and the list stays as it was.
    */
-  async getFavouriteDesigns(): Promise<void> {
-    const loaded = await this._load();
+  async getFavouriteDesigns(load = this._load): Promise<void> {
+    const loaded = await load();
     if (!this._shown) return;
     this.favouriteDesigns = loaded;
     this._redraw();
+  }
+
+  /**
+   * The page's first load: the list of `read` where one was started for the page, at once when it
+   * has already answered (nothing to redraw), else when it answers; a load of its own without one.
+   */
+  start(read?: FavouritesRead): Promise<void> {
+    if (!read) return this.getFavouriteDesigns();
+    if (read.list) {
+      this.favouriteDesigns = read.list;
+      return Promise.resolve();
+    }
+    return this.getFavouriteDesigns(() => read.promise);
   }
 }

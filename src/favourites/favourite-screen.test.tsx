@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
@@ -18,6 +19,7 @@ import { addToFavourite } from './favourite-operations';
 import { FavouriteDesignsState } from './favourite-designs-state';
 import { FavouriteModel } from './favourite-model';
 import { FavouriteScreen } from './favourite-screen';
+import { readFavouritesAhead } from './favourites-ahead';
 
 jest.mock('@/platform/ads-sdk', () => jest.requireActual('../../test/ads-sdk-mock'));
 jest.mock('@/platform/sqlite', () => jest.requireActual('../../test/sqlite-mock'));
@@ -74,7 +76,7 @@ function storedNames(): string[] {
 const settled = () => act(() => new Promise<void>((done) => setTimeout(done, 30)));
 
 /** The favourites page as the shell shows it, with the real favourites pager above it. */
-async function showPage() {
+async function showPage(page: () => ReactElement = () => <FavouriteScreen />, settle = true) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
     <SafeAreaProvider
@@ -85,13 +87,13 @@ async function showPage() {
     >
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Shell" component={FavouriteScreen} />
+          <Stack.Screen name="Shell">{page}</Stack.Screen>
           <Stack.Screen name="FavouriteDetail" component={FavouriteDetailScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  await settled();
+  if (settle) await settled();
   return { ...utils, navigation };
 }
 
@@ -158,6 +160,31 @@ describe('FavouriteScreen', () => {
     expect(params.initialIndex).toBe(1);
     expect(params.favourites.map((f) => f.designId)).toEqual(['A', 'B', 'C']);
     expect(pagerPicture(1)).toBe(picture('B'));
+  });
+
+  it('takes the read started at the switch: answered, its first frame is the grid', async () => {
+    await stored('A', 'B');
+    const read = readFavouritesAhead();
+    await read.promise;
+    const reads = sqlite.count(WHOLE_TABLE_READ);
+    await showPage(() => <FavouriteScreen ahead={read} />, false);
+    expect(screen.queryByText('No Favourite')).toBeNull();
+    expect(tilePictures()).toEqual(['A', 'B'].map(picture));
+    await settled();
+    expect(sqlite.count(WHOLE_TABLE_READ)).toBe(reads);
+  });
+
+  it('says "No Favourite" until a read started at the switch answers', async () => {
+    await stored('A');
+    let answer!: () => void;
+    sqlite.before = () => new Promise<void>((go) => (answer = go));
+    const read = readFavouritesAhead();
+    await showPage(() => <FavouriteScreen ahead={read} />);
+    expect(screen.getByText('No Favourite')).toBeTruthy();
+    sqlite.before = () => Promise.resolve();
+    answer();
+    await settled();
+    expect(tilePictures()).toEqual([picture('A')]);
   });
 
   it.each([

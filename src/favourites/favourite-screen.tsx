@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { InternetChecker } from '@/ads';
 import type { RootStackParamList } from '@/navigation/routes';
-import { CentredText } from '@/ui/page';
+import { CentredText, drawNow } from '@/ui/page';
 import { DesignTileGrid } from '@/ui/grid';
 import { PictureHeader } from '@/ui/header';
 import { colors } from '@/ui/theme';
 
-import { drawNow } from './draw-now';
 import { FavouriteDesignsState } from './favourite-designs-state';
 import type { FavouriteModel } from './favourite-model';
+import type { FavouritesRead } from './favourites-ahead';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -21,14 +21,19 @@ const pictureOf = (f: FavouriteModel) => f.designImage;
 const ignore = () => undefined;
 
 /** Every favourite, oldest first, in a grid; a tile opens the favourites pager on it. */
-export function FavouriteScreen() {
+export function FavouriteScreen({
+  ahead,
+}: {
+  /** The read the shell started at the switch to this page. */
+  ahead?: FavouritesRead;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Loads once per page, as its state is created (the shell creates the page anew at every switch
-  // to its tab), so the read runs while the page's first frame is drawn. A failed load leaves the
-  // list as it was; nothing is reported.
+  // to its tab, and starts the read at the switch), so the read runs before or while the page's
+  // first frame is drawn. A failed load leaves the list as it was; nothing is reported.
   const [state] = useState(() => {
     const created = new FavouriteDesignsState(() => drawNow(redraw));
-    created.getFavouriteDesigns().catch(ignore);
+    created.start(ahead).catch(ignore);
     return created;
   });
   const navigation = useNavigation<Navigation>();

@@ -12,6 +12,7 @@ import { MessageHost, showMessage } from '@/ui/page';
 
 import { HomeScreen } from './home-screen';
 import { BAR_HEIGHT, CIRCLE_RISE } from './nav-bar/nav-bar-geometry';
+import { READ_AHEAD_MS } from './use-page-switch';
 
 // Each page counts its creations and holds a tap counter, so a test sees both a new page and a
 // page that kept its state.
@@ -34,8 +35,26 @@ jest.mock('@/browsing/home', () => ({ Home: mockPage('home-page') }));
 jest.mock('@/saved-images/downloads-screen', () => ({
   DownloadsScreen: mockPage('downloads-page'),
 }));
-jest.mock('@/favourites/favourite-screen', () => ({
-  FavouriteScreen: mockPage('favourites-page'),
+// The favourites page also keeps the read it was given; each read answers when a test says.
+const mockReads: { promise: Promise<unknown[]>; answer: () => void }[] = [];
+const mockGiven: unknown[] = [];
+jest.mock('@/favourites/favourite-screen', () => {
+  const Page = mockPage('favourites-page');
+  return {
+    FavouriteScreen: ({ ahead }: { ahead?: unknown }) => {
+      mockGiven.push(ahead);
+      return <Page />;
+    },
+  };
+});
+jest.mock('@/favourites/favourites-ahead', () => ({
+  readFavouritesAhead: () => {
+    let answer!: () => void;
+    const promise = new Promise<unknown[]>((done) => (answer = () => done([])));
+    const read = { promise, answer };
+    mockReads.push(read);
+    return read;
+  },
 }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -73,12 +92,19 @@ function renderShell() {
 
 const tapItem = (i: number) => fireEvent.press(screen.getByTestId(`nav-item-${i}`));
 const afterSlide = () => act(() => jest.advanceTimersByTime(300));
+/** Taps Favourites and lets the switch wait out its read. */
+const showFavourites = () => {
+  tapItem(2);
+  act(() => jest.advanceTimersByTime(READ_AHEAD_MS));
+};
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('HomeScreen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     for (const k of Object.keys(mockMounts)) delete mockMounts[k];
+    mockReads.length = 0;
+    mockGiven.length = 0;
   });
   afterEach(() => jest.useRealTimers());
 
@@ -91,7 +117,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('downloads-page')).toBeTruthy();
     expect(screen.queryByTestId('home-page')).toBeNull();
     afterSlide();
-    tapItem(2);
+    showFavourites();
     expect(screen.getByTestId('favourites-page')).toBeTruthy();
     afterSlide();
     tapItem(0);
@@ -112,7 +138,7 @@ describe('HomeScreen', () => {
       ['Downloads', { selected: false }],
       ['Favourites', { selected: false }],
     ]);
-    tapItem(2);
+    showFavourites();
     expect(tabs().map(([, state]) => state)).toEqual([
       { selected: false },
       { selected: false },
@@ -139,9 +165,40 @@ describe('HomeScreen', () => {
     tapItem(2);
     expect(screen.getByTestId('downloads-page')).toBeTruthy();
     expect(screen.queryByTestId('favourites-page')).toBeNull();
+    expect(mockReads).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
-    tapItem(2);
+    showFavourites();
     expect(screen.getByTestId('favourites-page')).toBeTruthy();
+  });
+
+  describe('the switch to Favourites', () => {
+    it('draws the page once its read has answered, and gives it that read', async () => {
+      renderShell();
+      tapItem(2);
+      expect(mockReads).toHaveLength(1);
+      expect(screen.getByTestId('home-page')).toBeTruthy();
+      await act(async () => mockReads[0].answer());
+      expect(screen.getByTestId('favourites-page')).toBeTruthy();
+      expect(mockGiven).toEqual([mockReads[0]]);
+      // The wait is over: its timer draws nothing more.
+      act(() => jest.advanceTimersByTime(READ_AHEAD_MS));
+      expect(mockMounts['favourites-page']).toBe(1);
+    });
+
+    it('leaves a slower read to the page, and reads nothing when Favourites is chosen again', () => {
+      renderShell();
+      tapItem(2);
+      act(() => jest.advanceTimersByTime(READ_AHEAD_MS - 1));
+      expect(screen.queryByTestId('favourites-page')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('favourites-page')).toBeTruthy();
+      expect(mockGiven).toEqual([mockReads[0]]);
+      afterSlide();
+      tapItem(2);
+      act(() => jest.advanceTimersByTime(READ_AHEAD_MS));
+      expect(mockReads).toHaveLength(1);
+      expect(mockMounts['favourites-page']).toBe(1);
+    });
   });
 
   it('puts messages just above its bar, the raised circle too, while it is the top page', () => {
@@ -165,7 +222,7 @@ describe('HomeScreen', () => {
     it('opens the exit dialog; Stay and a tap outside leave the shell as it was', () => {
       const exitApp = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
       renderShell();
-      tapItem(2);
+      showFavourites();
       afterSlide();
 
       pressBack();

@@ -13,8 +13,7 @@ import { useShellBackKey } from './back-handler';
 import { ExitDialogController, type ExitDialogResult } from './exit-dialog-controller';
 import { CurvedNavBar, type NavItem } from './nav-bar/curved-nav-bar';
 import { navBarHeight } from './nav-bar/nav-bar-geometry';
-
-const PAGES = [Home, DownloadsScreen, FavouriteScreen] as const;
+import { FAVOURITES_TAB, type ShownPage, usePageSwitch } from './use-page-switch';
 
 const NAV_ITEMS: readonly NavItem[] = [
   { icon: 'home', label: 'Home' },
@@ -24,7 +23,7 @@ const NAV_ITEMS: readonly NavItem[] = [
 
 /** The shell: one of the three pages above the curved navigation bar; guards the back key. */
 export function HomeScreen() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [shown, switchTo] = usePageSwitch();
   const [exitDialog] = useState(() => new ExitDialogController(() => appExit.exitApp()));
 
   const showExitConfirmationDialog = (): Promise<ExitDialogResult> => exitDialog.open();
@@ -34,20 +33,25 @@ export function HomeScreen() {
   useShellBackKey(() => void showExitConfirmationDialog());
   useEffect(() => () => exitDialog.dismiss(), [exitDialog]);
 
-  // Keyed by index: a new index creates its page anew, the same index keeps the page shown.
-  const Page = PAGES[selectedIndex] ?? Home;
   return (
     <>
       {/* The bar keeps clear of the bottom inset itself. */}
       <PageFrame edges={['top', 'left', 'right']} testID="shell">
         <View style={styles.body}>
-          <Page key={selectedIndex} />
+          {/* Keyed by index: a new index creates its page anew, the same one keeps it shown. */}
+          <ShellPage key={shown.index} {...shown} />
         </View>
-        <CurvedNavBar items={NAV_ITEMS} onTap={setSelectedIndex} />
+        <CurvedNavBar items={NAV_ITEMS} onTap={switchTo} />
       </PageFrame>
       <MessageFloorClaim />
     </>
   );
+}
+
+function ShellPage({ index, favourites }: ShownPage) {
+  if (index === 1) return <DownloadsScreen />;
+  if (index === FAVOURITES_TAB) return <FavouriteScreen ahead={favourites} />;
+  return <Home />;
 }
 
 /**

@@ -1,4 +1,5 @@
 export { CentredText, type CentredTextProps } from './centred-text';
+export { drawNow } from './draw-now';
 export { useGoBack } from './go-back';
 export { InitialSpinner } from './initial-spinner';
 export { listenForMessages, showMessage } from './message-bus';
