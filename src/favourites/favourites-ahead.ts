@@ -11,10 +11,8 @@ export interface FavouritesRead {
  * Starts the page's read at the switch to its tab, so that a read that answers before the page is
  * drawn gives a first frame with the grid, not "No Favourite" and then the grid a frame later.
  */
-export function readFavouritesAhead(
-  load: () => Promise<FavouriteModel[]> = loadFavouriteDesigns,
-): FavouritesRead {
-  const read: FavouritesRead = { promise: load() };
+export function readFavouritesAhead(): FavouritesRead {
+  const read: FavouritesRead = { promise: loadFavouriteDesigns() };
   read.promise.then(
     (list) => {
       read.list = list;
