@@ -66,16 +66,6 @@ function openPage(store = new DownloadProvider(services)) {
 
 const settle = (ms = 0) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
-/** Opens the page and waits out its first frame, its listing, and the grid's own first frame. */
-async function openListed(store?: DownloadProvider) {
-  const opened = openPage(store);
-  await afterFirstFrame();
-  await settle();
-  // The grid came with the listing: its first-frame work runs here, inside act, not after the test.
-  await afterFirstFrame();
-  return opened;
-}
-
 /** The grid's tiles, each named by the file its picture was made from; a bare card is 'bare'. */
 function tilesShown(): string[] {
   const tiles = screen.queryAllByTestId(/^design-tile-\d+$/);
@@ -132,7 +122,9 @@ describe('DownloadsScreen body by status', () => {
 
   it('success with files shows one tile per file, in the listing order', async () => {
     put('image_b.png', 'notes.txt', 'image_a.png');
-    await openListed();
+    openPage();
+    await afterFirstFrame();
+    await settle();
     expect(tilesShown()).toEqual(['image_b.png', 'notes.txt', 'image_a.png']);
     // Tile and picture say where they are in the list.
     const second = screen.getByTestId('design-tile-1');
@@ -168,7 +160,9 @@ describe('DownloadsScreen body by status', () => {
 
   it('a file that does not decode leaves a bare card; the other tiles keep their pictures', async () => {
     put('broken.png', 'image_a.png');
-    await openListed();
+    openPage();
+    await afterFirstFrame();
+    await settle();
     const [broken] = screen.getAllByTestId('file-picture');
     fireEvent(broken, 'error', { nativeEvent: { error: 'not an image' } });
     expect(tilesShown()).toEqual(['bare', 'image_a.png']);
@@ -186,7 +180,9 @@ describe('DownloadsScreen body by status', () => {
         (path) => new Promise((answer) => held.push(() => answer(made(path)))),
       );
     }
-    const { unmount } = await openListed();
+    const { unmount } = openPage();
+    await afterFirstFrame();
+    await settle();
     expect(spy).toHaveBeenCalledTimes(2);
     unmount();
     held.forEach((release) => release());
@@ -213,7 +209,9 @@ describe('deleting from the viewer', () => {
   it("removes exactly the viewed tile, without listing again or remounting the others; the viewer shows the tile's picture", async () => {
     const names = ['image_1.png', 'image 2 ü.png', 'image_3.png'];
     put(...names);
-    const { store } = await openListed();
+    const { store } = openPage();
+    await afterFirstFrame();
+    await settle();
     const madeBefore = callsOf('displayUri').length;
     const shown = jest.spyOn(displayUris, 'holdDisplayUri');
 
@@ -272,7 +270,9 @@ describe('deleting from the viewer', () => {
 
   it('a file no longer listed leaves the list alone', async () => {
     put('image_a.png', 'image_b.png');
-    const { store } = await openListed();
+    const { store } = openPage();
+    await afterFirstFrame();
+    await settle();
     await openViewerAt(0);
     // A later listing (another visit) no longer has it, though the file is still there.
     act(() => void store.files.splice(0, 1));
