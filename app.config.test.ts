@@ -251,9 +251,33 @@ describe('release settings', () => {
     for (const m of messages) expect(message).toMatch(m);
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['Production', { INKLOOM_BUILD_PROFILE: 'Production' }],
+    ['PRODUCTION on EAS', { EAS_BUILD_PROFILE: 'PRODUCTION' }],
+    ['"production " with a space', { INKLOOM_BUILD_PROFILE: 'production ' }],
+    [
+      'a local development profile beside an EAS production build',
+      { INKLOOM_BUILD_PROFILE: 'development', EAS_BUILD_PROFILE: 'production' },
+    ],
+    [
+      'an EAS preview beside a local production profile',
+      { INKLOOM_BUILD_PROFILE: 'production', EAS_BUILD_PROFILE: 'preview' },
+    ],
+  ])('a production build is checked however it is named: %s', (_, env) => {
+    expect(() => createConfig(env)).toThrow(/^Refusing a production build[\s\S]*APP_ID is not set/);
+  });
+
+  it.each(['prod', 'release', 'production-eu'])(
+    'an unknown profile %p is refused rather than built with test ids',
+    (name) => {
+      expect(() => createConfig({ EAS_BUILD_PROFILE: name })).toThrow(/unknown build profile/);
+    },
+  );
+
   it.each<[string, Record<string, string>, string]>([
     ['a development build', {}, TEST_ANDROID_APP_ID],
     ['a preview build', { INKLOOM_BUILD_PROFILE: 'preview' }, TEST_ANDROID_APP_ID],
+    ['a Preview build on EAS', { EAS_BUILD_PROFILE: 'Preview ' }, TEST_ANDROID_APP_ID],
     [
       'a production build with its ids',
       { ...REAL, EAS_BUILD_PROFILE: 'production' },

@@ -59,9 +59,27 @@ const withStoragePermissions: ConfigPlugin = (config) =>
 
 export type BuildEnv = Record<string, string | undefined>;
 
-/** The build profile: EAS names it itself; a local build can name it in INKLOOM_BUILD_PROFILE. */
-export function buildProfile(env: BuildEnv): string {
-  return env.INKLOOM_BUILD_PROFILE || env.EAS_BUILD_PROFILE || 'development';
+const PROFILES = ['development', 'preview', 'production'] as const;
+export type BuildProfile = (typeof PROFILES)[number];
+
+/**
+ * The build profile: EAS names it itself; a local build can name it in INKLOOM_BUILD_PROFILE.
+ * Where the two differ, production wins (a shell left on development must not lift the checks off
+ * an EAS production build); a name that is none of the profiles, in any spelling, is refused
+ * rather than guessed at.
+ */
+export function buildProfile(env: BuildEnv): BuildProfile {
+  const named = [env.INKLOOM_BUILD_PROFILE, env.EAS_BUILD_PROFILE]
+    .map((value) => value?.trim().toLowerCase())
+    .filter((value): value is string => !!value);
+  const unknown = named.filter((name) => !(PROFILES as readonly string[]).includes(name));
+  if (unknown.length > 0) {
+    throw new Error(
+      `Refusing a build of Inkloom with an unknown build profile: ${unknown.join(', ')} (the profiles are ${PROFILES.join(', ')})`,
+    );
+  }
+  if (named.includes('production')) return 'production';
+  return (named[0] as BuildProfile | undefined) ?? 'development';
 }
 
 const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;

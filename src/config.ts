@@ -29,10 +29,28 @@ export const interstitialAdUnitId: string =
 export const storeHost = 'play.google.com';
 
 // Development builds may make the consent SDK act as in the EEA (or outside it) to try the consent
-// form; a production build refuses either setting (the app config checks).
+// form; a production build refuses either setting (the app config checks). `EEA` and `NOT_EEA` as
+// the README writes them, in any case, with `-` or `_`.
+export function parseConsentDebugGeography(
+  value: string | undefined,
+): 'eea' | 'not-eea' | undefined {
+  const v = value?.trim().toLowerCase().replace(/_/g, '-');
+  if (!v) return undefined;
+  if (v === 'eea' || v === 'not-eea') return v;
+  throw new Error(
+    `EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY must be EEA or NOT_EEA, not ${JSON.stringify(value)}`,
+  );
+}
+
+// A mistyped region would quietly leave the form untried: a development build stops on it; a
+// release build (where the setting has no business) goes on without it.
 function debugGeography(value: string | undefined): 'eea' | 'not-eea' | undefined {
-  const v = value?.trim().toLowerCase();
-  return v === 'eea' || v === 'not-eea' ? v : undefined;
+  try {
+    return parseConsentDebugGeography(value);
+  } catch (e) {
+    if (__DEV__) throw e;
+    return undefined;
+  }
 }
 
 /** Region the consent SDK is told to act in; unset outside development. */
