@@ -207,7 +207,7 @@ describe('AdConsent', () => {
     void consent.gatherConsent();
     await settle();
     await act(async () => sdk.answer(OBTAINED));
-    expect(consent.getState()).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+    expect(consent.getState()).toMatchObject({ canRequestAds: true, privacyOptionsRequired: true });
 
     const shown = consent.showPrivacyOptions();
     expect(sdk.privacyForms).toHaveLength(1);
@@ -222,7 +222,7 @@ describe('AdConsent', () => {
     const consent = new AdConsent(sdk, ads, {}, OBTAINED);
     jest.spyOn(sdk, 'showPrivacyOptionsForm').mockRejectedValue(new Error('null-activity'));
     await expect(consent.showPrivacyOptions()).resolves.toBeUndefined();
-    expect(consent.getState()).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+    expect(consent.getState()).toMatchObject({ canRequestAds: true, privacyOptionsRequired: true });
   });
 
   it.each<[string, () => Promise<void>]>([

@@ -13,12 +13,19 @@ import { consentAtStart } from './consent-at-start';
 export interface AdRequestConsent {
   /** Ads may be requested: consent was given or does not apply. */
   readonly canRequestAds: boolean;
+  /**
+   * Counts the changes of canRequestAds: an ad requested under one count is not shown under
+   * another, since consent was withdrawn in between (even if given again since).
+   */
+  readonly consentEpoch: number;
   /** The connection came back: ask for the consent information again if the last try failed. */
   askAgainIfFailed(): void;
 }
 
 export interface AdConsentState {
   readonly canRequestAds: boolean;
+  /** See AdRequestConsent.consentEpoch. */
+  readonly consentEpoch: number;
   /** The privacy-options entry is drawn. */
   readonly privacyOptionsRequired: boolean;
 }
@@ -56,11 +63,15 @@ export class AdConsent implements AdRequestConsent {
     private readonly _debug: ConsentDebugSettings = DEBUG,
     initial: ConsentInfo = consentAtStart,
   ) {
-    this._state = stateOf(initial);
+    this._state = stateOf(initial, 0);
   }
 
   get canRequestAds(): boolean {
     return this._state.canRequestAds;
+  }
+
+  get consentEpoch(): number {
+    return this._state.consentEpoch;
   }
 
   getState = (): AdConsentState => this._state;
@@ -117,7 +128,11 @@ export class AdConsent implements AdRequestConsent {
   }
 
   private _apply(info: ConsentInfo): void {
-    const next = stateOf(info);
+    const allowed = info.canRequestAds === true;
+    const next = stateOf(
+      info,
+      this._state.consentEpoch + (allowed !== this._state.canRequestAds ? 1 : 0),
+    );
     const changed =
       next.canRequestAds !== this._state.canRequestAds ||
       next.privacyOptionsRequired !== this._state.privacyOptionsRequired;
@@ -138,9 +153,10 @@ export class AdConsent implements AdRequestConsent {
   }
 }
 
-function stateOf(info: ConsentInfo): AdConsentState {
+function stateOf(info: ConsentInfo, consentEpoch: number): AdConsentState {
   return {
     canRequestAds: info.canRequestAds === true,
+    consentEpoch,
     privacyOptionsRequired: info.privacyOptionsRequired === true,
   };
 }

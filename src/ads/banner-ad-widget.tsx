@@ -24,14 +24,17 @@ export function BannerAdWidget({ width, maxHeight }: BannerAdWidgetProps) {
   );
 
   // Without consent nothing is requested and the placeholder stays, as for a banner not loaded yet;
-  // consent given later starts the load.
-  const { canRequestAds } = useAdConsent();
+  // consent given later starts the load. Consent withdrawn takes down the banner loaded under it
+  // (its view would go on refreshing, which is a request), and consent given again loads anew.
+  const { canRequestAds, consentEpoch } = useAdConsent();
 
   useEffect(() => {
     if (canRequestAds) void controller.load(width, maxHeight);
+    else controller.dispose();
   }, [
     controller,
     canRequestAds,
+    consentEpoch,
     width,
     maxHeight,
     screen.width,

@@ -38,6 +38,9 @@ export class InternetChecker {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _stopped = false;
   private _showing = false;
+  /** The consent epochs of the last request and of the advertisement held. */
+  private _requestEpoch = -1;
+  private _adEpoch = -1;
 
   constructor(
     private readonly _probe: ConnectivityProbe = connectivityProbe,
@@ -55,11 +58,22 @@ export class InternetChecker {
   }
 
   loadInterstitialAd(): void {
+    const epoch = this._consent.consentEpoch;
+    this._requestEpoch = epoch;
     this._ads.loadInterstitial(this._unitId, {
       onLoaded: (ad) => {
+        // Loaded under consent that has changed since: never shown, and the next cycle asks anew
+        // if ads are allowed again.
+        if (!this._underConsent(epoch)) {
+          ad.release();
+          if (this._requestEpoch === epoch) this.isAdRequested = false;
+          return;
+        }
         this.interstitialAd = ad;
+        this._adEpoch = epoch;
       },
       onFailedToLoad: () => {
+        if (this._requestEpoch !== epoch) return; // a newer request stands
         this.interstitialAd = null;
         this.isAdRequested = false;
       },
@@ -67,6 +81,9 @@ export class InternetChecker {
   }
 
   showInterstitialIfAvailable(action: () => void): void {
+    if (this.interstitialAd && !this._underConsent(this._adEpoch) && !this._showing) {
+      this._drop(this.interstitialAd);
+    }
     const ad = this.interstitialAd;
     if (!ad) {
       action();
@@ -80,6 +97,21 @@ export class InternetChecker {
     }
     this.showCounter = this.showCounter >= 2 ? 0 : this.showCounter + 1;
     action();
+  }
+
+  /** Ads are allowed, and consent has not changed since the one of `epoch`. */
+  private _underConsent(epoch: number): boolean {
+    return this._consent.canRequestAds && this._consent.consentEpoch === epoch;
+  }
+
+  private _drop(ad: Interstitial): void {
+    this.interstitialAd = null;
+    this.isAdRequested = false;
+    try {
+      ad.release();
+    } catch {
+      // already freed
+    }
   }
 
   private _show(ad: Interstitial, action: () => void): void {
@@ -126,6 +158,19 @@ export class InternetChecker {
     // next cycle request. A failed consent request is retried when the connection comes back, not
     // on every cycle: an SDK that keeps failing online is not asked once a second.
     if (reconnected && !this._consent.canRequestAds) this._consent.askAgainIfFailed();
+    // A request made under consent since withdrawn will be thrown away when it answers: it no
+    // longer holds back a request under the consent of now. The advertisement it may have brought
+    // goes the same way.
+    if (this.interstitialAd && !this._underConsent(this._adEpoch) && !this._showing) {
+      this._drop(this.interstitialAd);
+    }
+    if (
+      this.isAdRequested &&
+      !this.interstitialAd &&
+      this._requestEpoch !== this._consent.consentEpoch
+    ) {
+      this.isAdRequested = false;
+    }
     if (!this.isAdRequested && connected && this._consent.canRequestAds) {
       // flagged before the request, so that an SDK answering at once cannot leave the flag stuck
       this.isAdRequested = true;
