@@ -2,7 +2,7 @@
 // an advertisement loaded under consent that has since been withdrawn is never shown (interstitial
 // or banner), and nothing is asked of the ads SDK while ads are not allowed.
 import { act, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { FakeAdsConsent, OBTAINED } from '@/platform/ads-consent/fake';
 import type { ConsentInfo } from '@/platform/ads-consent';
