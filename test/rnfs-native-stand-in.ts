@@ -10,7 +10,9 @@
 // - downloadFile writes the body only for 2xx, keeps the bodies of 4xx/5xx as text, fails a 1xx or
 //   3xx it does not follow with "Stream closed" (it reads their absent error stream), rejects when
 //   the transfer fails (OkHttp reports a body shorter than its Content-Length as a failure), and
-//   keeps to the connect and read time-outs, except on a redirect's second connection.
+//   keeps to the connect and read time-outs, on a redirect's second connection too, and
+//   stopDownload closes the connection under a read that is blocked (both as patched in
+//   patches/@dr.pogodin+react-native-fs+2.40.3.patch).
 import { type IncomingMessage, request } from 'node:http';
 import {
   copyFileSync,
@@ -45,9 +47,11 @@ export class RnfsStandIn {
   failCopyAfter: number | null = null;
   /** A download whose connection ends early but which the HTTP client does not report. */
   silentTruncation = false;
-  /** Redirects are taken to change protocol (http to https), so the library follows them itself. */
-  redirectsChangeProtocol = false;
   private readonly _aborted = new Set<number>();
+  /** The connection of each transfer under way, which stopDownload closes. */
+  private readonly _connections = new Map<number, { destroy(error: Error): void }>();
+  /** Sockets of the library's connections not closed yet. */
+  openSockets = 0;
   /** Paths whose File.delete() answers false (a folder the app may not write, a busy file). */
   readonly undeletable = new Set<string>();
   readonly calls: string[] = [];
@@ -151,27 +155,36 @@ export class RnfsStandIn {
 
   downloadFile(options: NativeDownloadOptions): Promise<Record<string, unknown>> {
     this.calls.push(`downloadFile ${options.fromUrl} -> ${options.toFile}`);
-    return this._download(options).finally(() => this._aborted.delete(options.jobId));
+    return this._download(options).finally(() => {
+      this._aborted.delete(options.jobId);
+      this._connections.delete(options.jobId);
+    });
   }
 
-  /** Downloader.stop(): the transfer ends at its next read, if a read ever returns. */
+  /** Downloader.stop(): flags the transfer and closes its connection, ending a blocked read. */
   stopDownload(jobId: number) {
     this.calls.push(`stopDownload ${jobId}`);
     this._aborted.add(jobId);
+    this._connections.get(jobId)?.destroy(new Error('Socket closed'));
   }
 
   // Downloader.download(): one connection with the given time-outs; a 301/302/307/308 that
   // HttpURLConnection did not follow itself (one that changes protocol) is followed by hand on a
-  // second connection with a 5 s connect time-out and no read time-out.
+  // second connection with the same time-outs.
   private async _download(options: NativeDownloadOptions): Promise<Record<string, unknown>> {
-    let res = await this._connect(options.fromUrl, options.connectionTimeout, options.readTimeout);
+    const { jobId } = options;
+    let res = await this._connect(
+      jobId,
+      options.fromUrl,
+      options.connectionTimeout,
+      options.readTimeout,
+    );
     const status0 = res.statusCode ?? 0;
     if ([301, 302, 307, 308].includes(status0)) {
       const location = new URL(String(res.headers.location), options.fromUrl).toString();
       res.destroy();
-      res = this.redirectsChangeProtocol
-        ? await this._connect(location, 5000, 0)
-        : await this._connect(location, options.connectionTimeout, options.readTimeout);
+      if (this._aborted.has(jobId)) throw new Error('Download has been aborted');
+      res = await this._connect(jobId, location, options.connectionTimeout, options.readTimeout);
     }
     const status = res.statusCode ?? 0;
     const length = Number(res.headers['content-length'] ?? -1);
@@ -239,15 +252,23 @@ export class RnfsStandIn {
 
   // HttpURLConnection.connect() and getResponseCode(): connectTimeout bounds the connection,
   // readTimeout (0: none) every wait for bytes, the answer's head included.
-  private _connect(url: string, connectMs: number, readMs: number): Promise<IncomingMessage> {
+  private _connect(
+    jobId: number,
+    url: string,
+    connectMs: number,
+    readMs: number,
+  ): Promise<IncomingMessage> {
     return new Promise((resolve, reject) => {
       const req = request(url);
+      this._connections.set(jobId, req);
       const connectTimer = setTimeout(
         () => req.destroy(new Error('SocketTimeoutException: failed to connect')),
         connectMs,
       );
       let response: IncomingMessage | null = null;
       req.on('socket', (socket) => {
+        this.openSockets += 1;
+        socket.once('close', () => (this.openSockets -= 1));
         const connected = () => {
           clearTimeout(connectTimer);
           if (readMs > 0) {
@@ -263,6 +284,7 @@ export class RnfsStandIn {
       });
       req.on('response', (res) => {
         response = res;
+        this._connections.set(jobId, res);
         // Failures while the body is read come to the response.
         req.on('error', (e) => res.destroy(e));
         resolve(res);

@@ -23,10 +23,11 @@ function header(headers: Record<string, string> | undefined, name: string): stri
 const PROGRESS_MS = 250;
 
 /**
- * The library sets the connect and read time-outs of its connection, but after an http to https
- * redirect it opens a second connection with no read time-out at all (Downloader.kt). So the
- * transfer is also watched here: until the answer begins (after up to two connections, each
- * within its limits) and then between two reports of progress.
+ * The library keeps the connect and read time-outs on both of its connections (the second one,
+ * after an http to https redirect, only as patched in patches/), and stopping a transfer closes
+ * its connection. The transfer is also watched here, so that a stall the connection does not see
+ * still ends in time: until the answer begins (after up to two connections, each within its
+ * limits) and then between two reports of progress.
  */
 async function download(
   url: string,

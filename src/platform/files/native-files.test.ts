@@ -28,7 +28,6 @@ import {
   trickle,
   type StallingServer,
 } from '../../../test/stalling-servers';
-import { StallError } from '../http/stall-limits';
 import { paths } from '../paths/index.native';
 import { files } from './index.native';
 
@@ -82,7 +81,6 @@ beforeEach(() => {
     crossDevice: false,
     failCopyAfter: null,
     silentTruncation: false,
-    redirectsChangeProtocol: false,
   });
   native().undeletable.clear();
 });
@@ -236,23 +234,23 @@ describe('Android picture downloads that stand still', () => {
   it.each<[string, () => Promise<StallingServer>, boolean]>([
     ['a server that accepts and never answers', () => neverAnswers(), false],
     ['a server that sends half the body and stops', () => halfBody(BODY, 'image/png'), false],
-    // The library's second connection after an http to https redirect has no read time-out.
+    // The library follows an http to https redirect on a second connection of its own.
     ['a redirect to a server that never answers', () => neverAnswers(), true],
     ['a redirect to a server that stops half-way', () => halfBody(BODY, 'image/png'), true],
-  ])('ends on %s and leaves nothing behind', async (_name, start, redirected) => {
+  ])('ends on %s, leaving no file and no connection behind', async (_name, start, redirected) => {
     const stalling = await serve(start());
     let url = `${stalling.url}/x.png`;
     if (redirected) {
-      native().redirectsChangeProtocol = true;
       const hop = await serve(redirectTo(() => `${stalling.url}/x.png`));
       url = `${hop.url}/x.png`;
     }
     const target = join(cache, 'd.part');
-    // The connection's own read time-out ends the first; only the watch can end the others.
+    // The connection's own read time-out ends it, redirected or not; the watch is the fallback.
     await expect(files.download(url, target, undefined, LIMITS)).rejects.toThrow(
-      redirected ? StallError : /SocketTimeoutException/,
+      /SocketTimeoutException/,
     );
     expect(readdirSync(cache)).toEqual([]);
+    await waitFor(() => native().openSockets === 0);
   });
 
   it.each([false, true])(
@@ -261,7 +259,6 @@ describe('Android picture downloads that stand still', () => {
       const slow = await serve(trickle(BODY, 250, 'image/png'));
       let url = `${slow.url}/x.png`;
       if (redirected) {
-        native().redirectsChangeProtocol = true;
         url = `${(await serve(redirectTo(() => `${slow.url}/x.png`))).url}/x.png`;
       }
       const target = join(cache, 'd.part');
@@ -272,6 +269,43 @@ describe('Android picture downloads that stand still', () => {
     },
   );
 });
+
+describe('the file-system library as installed', () => {
+  // Its Kotlin cannot run here: what the stand-in plays is checked against the source, as patched.
+  const source = readFileSync(
+    join(
+      __dirname,
+      '../../../node_modules/@dr.pogodin/react-native-fs/android/src/main/java/com/drpogodin/reactnativefs/Downloader.kt',
+    ),
+    'utf8',
+  );
+
+  it('gives the connection after a redirect the same time-outs as the first', () => {
+    const redirect = source.slice(
+      source.indexOf('if (isRedirect)'),
+      source.indexOf('connection.connect()', source.indexOf('if (isRedirect)')),
+    );
+    expect(redirect).toMatch(/connection\.connectTimeout = param\.connectionTimeout/);
+    expect(redirect).toMatch(/connection\.readTimeout = param\.readTimeout/);
+  });
+
+  it('closes the connection when a transfer is stopped, rather than waiting for its next read', () => {
+    const stop = source.slice(
+      source.indexOf('fun stop()'),
+      source.indexOf('override fun onProgressUpdate'),
+    );
+    expect(stop).toMatch(/\.disconnect\(\)/);
+    expect(source).toMatch(/mConnection = connection\s+if \(mAbort\.get\(\)\)/);
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
 
 // The jest preset's fetch has no native side; Node's is kept as `originalfetch`.
 function nodeFetch(url: string): Promise<Response> {
