@@ -270,32 +270,30 @@ describe('Android picture downloads that stand still', () => {
   );
 });
 
-describe('the file-system library as installed', () => {
-  // Its Kotlin cannot run here: what the stand-in plays is checked against the source, as patched.
-  const source = readFileSync(
-    join(
-      __dirname,
-      '../../../node_modules/@dr.pogodin/react-native-fs/android/src/main/java/com/drpogodin/reactnativefs/Downloader.kt',
-    ),
+describe('the file-system library as patched', () => {
+  // Its Kotlin cannot run here, and patch-package applies the patch when the packages are
+  // installed: what the stand-in plays is checked against what the patch adds.
+  const added = readFileSync(
+    join(__dirname, '../../../patches/@dr.pogodin+react-native-fs+2.40.3.patch'),
     'utf8',
-  );
+  )
+    .split('\n')
+    .filter((line) => line.startsWith('+') && !line.startsWith('+++'))
+    .map((line) => line.slice(1).trim());
 
-  it('gives the connection after a redirect the same time-outs as the first', () => {
-    const redirect = source.slice(
-      source.indexOf('if (isRedirect)'),
-      source.indexOf('connection.connect()', source.indexOf('if (isRedirect)')),
-    );
-    expect(redirect).toMatch(/connection\.connectTimeout = param\.connectionTimeout/);
-    expect(redirect).toMatch(/connection\.readTimeout = param\.readTimeout/);
-  });
-
-  it('closes the connection when a transfer is stopped, rather than waiting for its next read', () => {
-    const stop = source.slice(
-      source.indexOf('fun stop()'),
-      source.indexOf('override fun onProgressUpdate'),
-    );
-    expect(stop).toMatch(/\.disconnect\(\)/);
-    expect(source).toMatch(/mConnection = connection\s+if \(mAbort\.get\(\)\)/);
+  it.each([
+    [
+      'the connection after a redirect gets the connect time-out',
+      'connection.connectTimeout = param.connectionTimeout',
+    ],
+    ['and the read time-out', 'connection.readTimeout = param.readTimeout'],
+    ['a stopped transfer closes its connection', 'connection.disconnect()'],
+    [
+      'a stop that comes before a connection is opened still ends it',
+      'if (mAbort.get()) throw Exception("Download has been aborted")',
+    ],
+  ])('%s', (_, line) => {
+    expect(added).toContain(line);
   });
 });
 
