@@ -8,38 +8,51 @@ test.beforeEach(async ({ page }) => {
   await useTestAds(page, { interstitial: 'no-fill', banner: 'no-fill' });
 });
 
-test('back on the shell asks before leaving; a pushed page just closes', async ({ page }, info) => {
-  const shot = stepShooter(page, info);
-  await openApp(page);
-  await expect(page.getByTestId('category-tile-0')).toBeVisible();
+const PHONES = [
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+];
 
-  // A page above the shell closes without any question.
-  await page.getByTestId('category-tile-0').click();
-  await expect(page.getByTestId('design-screen')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('design-screen')).toHaveCount(0);
-  await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
+for (const phone of PHONES) {
+  test.describe(`at ${phone.width}x${phone.height}`, () => {
+    test.use({ viewport: phone });
 
-  await page.getByTestId('nav-item-2').click();
-  await expect(page.getByTestId('favourites-page')).toBeVisible();
-  await page.goBack();
-  const dialog = page.getByTestId('exit-dialog');
-  await expect(dialog).toContainText('Exit Application');
-  await expect(dialog).toContainText('Are you sure you want to exit this app?');
-  await settle(page);
-  await shot('exit-dialog');
-  // A tap on the dialog itself is no tap outside.
-  await page.getByText('Are you sure you want to exit this app?').click();
-  await expect(dialog).toBeVisible();
-  await page.getByTestId('exit-stay').click();
-  await expect(dialog).toHaveCount(0);
-  // Stay keeps the page the shell was on.
-  await expect(page.getByTestId('favourites-page')).toBeVisible();
+    test('back on the shell asks before leaving; a pushed page just closes', async ({
+      page,
+    }, info) => {
+      const shot = stepShooter(page, info);
+      await openApp(page);
+      await expect(page.getByTestId('category-tile-0')).toBeVisible();
 
-  await page.goBack();
-  await page.getByTestId('exit-leave').click();
-  await expect.poll(() => page.url()).toBe('about:blank');
-});
+      // A page above the shell closes without any question.
+      await page.getByTestId('category-tile-0').click();
+      await expect(page.getByTestId('design-screen')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('design-screen')).toHaveCount(0);
+      await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
+
+      await page.getByTestId('nav-item-2').click();
+      await expect(page.getByTestId('favourites-page')).toBeVisible();
+      await page.goBack();
+      const dialog = page.getByTestId('exit-dialog');
+      await expect(dialog).toContainText('Exit Application');
+      await expect(dialog).toContainText('Are you sure you want to exit this app?');
+      await settle(page);
+      await shot('exit-dialog');
+      // A tap on the dialog itself is no tap outside.
+      await page.getByText('Are you sure you want to exit this app?').click();
+      await expect(dialog).toBeVisible();
+      await page.getByTestId('exit-stay').click();
+      await expect(dialog).toHaveCount(0);
+      // Stay keeps the page the shell was on.
+      await expect(page.getByTestId('favourites-page')).toBeVisible();
+
+      await page.goBack();
+      await page.getByTestId('exit-leave').click();
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+  });
+}
 
 test('the header shares the app and the trending link opens through the gate', async ({
   page,
@@ -65,4 +78,45 @@ test('the header shares the app and the trending link opens through the gate', a
   await page.getByTestId('test-ad-close').click();
   await expect(page.getByTestId('trending-screen')).toBeVisible();
   await shot('trending');
+});
+
+// The back key pressed at once, or a little later, after a page was closed with its own button.
+test.describe('the back key just after a close', () => {
+  for (const ms of [0, 16, 100, 400]) {
+    test(`a press ${ms} ms after a close asks on the shell, or closes only the next page`, async ({
+      page,
+    }) => {
+      const dialog = page.getByTestId('exit-dialog');
+      const backAfter = async () => {
+        if (ms > 0) await page.waitForTimeout(ms);
+        await page.goBack();
+      };
+      await openApp(page);
+
+      await page.getByTestId('category-tile-0').click();
+      await expect(page.getByTestId('design-screen')).toBeVisible();
+      await page.getByTestId('header-back').click();
+      await backAfter();
+      await expect(dialog).toBeVisible();
+      await expect(page.getByTestId('design-screen')).toHaveCount(0);
+      await page.getByTestId('exit-stay').click();
+      await expect(dialog).toHaveCount(0);
+
+      // Two pages up: the press closes the category under the viewer, and nothing more.
+      await page.getByTestId('category-tile-0').click();
+      await page.getByTestId('design-tile-0').click();
+      await expect(page.getByTestId('design-detail-screen')).toBeVisible();
+      await page.getByTestId('round-back-button').click();
+      await backAfter();
+      await expect(page.getByTestId('design-screen')).toHaveCount(0);
+      await expect(page.getByTestId('design-detail-screen')).toHaveCount(0);
+      await expect(page.getByTestId('category-tile-0')).toBeVisible();
+      // Long enough for a second, wrong close or a late question to show.
+      await page.waitForTimeout(400);
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('category-tile-0')).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toBeVisible();
+    });
+  }
 });

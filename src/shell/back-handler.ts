@@ -26,8 +26,8 @@ export function useShellBackKey(onBack: () => void): void {
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
     if (!isSentinel(window.history.state)) pushSentinel();
-    const onPopState = () => {
-      pushSentinel();
+    const presses = new Set<ReturnType<typeof setTimeout>>();
+    const onBackPress = () => {
       if (dialogStack.back()) return;
       if (navigation.isFocused()) {
         handleBack();
@@ -37,7 +37,20 @@ export function useShellBackKey(onBack: () => void): void {
         navigation.dispatch({ ...StackActions.pop(), source: undefined });
       }
     };
+    const onPopState = () => {
+      pushSentinel();
+      // A tap runs its press in a task of its own (ui/press); waiting for a task here lets a
+      // back button tapped just before close its page first, so this press, on the shell, asks.
+      const press = setTimeout(() => {
+        presses.delete(press);
+        onBackPress();
+      }, 0);
+      presses.add(press);
+    };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      presses.forEach(clearTimeout);
+    };
   }, [navigation]);
 }
