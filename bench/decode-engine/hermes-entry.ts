@@ -3,8 +3,8 @@ import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { answerRecords, decodeCatalogueAnswer } from '../../src/catalogue/catalogue-answer';
 import { DesignModel } from '../../src/catalogue/design-model';
-import { decodeLatin1Plain } from '../../src/catalogue/latin1-decoder';
-import { decodeUtf8Runs } from '../../src/catalogue/utf8-decoder';
+import { decodeLatin1Plain } from '../../src/catalogue/text/latin1-decoder';
+import { decodeUtf8Runs } from '../../src/catalogue/text/utf8-decoder';
 import { ANSWERS, answerText, median } from './answers';
 import { medians, utf8Bytes } from './hermes-runtime';
 

@@ -2,11 +2,11 @@
 // gap between our path and the floor can be laid at the right step. Prints one JSON line of
 // medians (ms) per answer.
 import { answerRecords, decodeCatalogueAnswer } from '../../src/catalogue/catalogue-answer';
-import { nextNonAscii, wordView } from '../../src/catalogue/ascii-scan';
-import { decodeBody } from '../../src/catalogue/body-text';
+import { nextNonAscii, wordView } from '../../src/catalogue/text/ascii-scan';
+import { decodeBody } from '../../src/catalogue/text/body-text';
 import { DesignModel } from '../../src/catalogue/design-model';
-import { decodeLatin1Plain } from '../../src/catalogue/latin1-decoder';
-import { uriUtf8 } from '../../src/catalogue/native-utf8';
+import { decodeLatin1Plain } from '../../src/catalogue/text/latin1-decoder';
+import { uriUtf8 } from '../../src/catalogue/text/native-utf8';
 import { ANSWERS, answerText, median } from './answers';
 import { medians, utf8Bytes } from './hermes-runtime';
 

@@ -1,6 +1,6 @@
 // Reading one catalogue answer: status, charset, JSON, shape and records. Any fault fails the whole
 // answer; there are no partial lists.
-import { decodeBody } from './body-text';
+import { decodeBody } from './text/body-text';
 
 /** What the protocol reads of an HTTP answer (a fetch Response has it). */
 export interface CatalogueResponse {

@@ -7,7 +7,7 @@ import { http, type StallLimits } from '@/platform/http';
 import { readCatalogueAnswer } from './catalogue-answer';
 import { CategoryModel } from './category-model';
 import { DesignModel } from './design-model';
-import { encodeForm } from './form-encoding';
+import { encodeForm } from './text/form-encoding';
 
 export const categoriesPath = '/apps/tattooApp/tattooCategories.php';
 export const designsPath = '/apps/tattooApp/tattooDesigns.php';

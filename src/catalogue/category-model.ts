@@ -1,4 +1,4 @@
-import { wellFormed } from './well-formed';
+import { wellFormed } from './text/well-formed';
 
 /** One category of the catalogue, as the server sends it. */
 export class CategoryModel {
