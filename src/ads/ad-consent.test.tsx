@@ -8,10 +8,10 @@ import type { ConsentInfo } from '@/platform/ads-consent';
 import { adsSdk } from '@/platform/ads-sdk';
 import type { FakeAdsSdk, FakeInterstitial } from '@/platform/ads-sdk/fake';
 import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
+import { setBannerAnimationsEnabled } from '@/ui/progress';
 
 import { AdConsent } from './ad-consent';
 import { BannerAdWidget } from './banner-ad-widget';
-import { setBannerAnimationsEnabled } from './indeterminate-progress-bar';
 import { InternetChecker } from './internet-checker';
 
 jest.mock('@/platform/ads-sdk', () => jest.requireActual('../../test/ads-sdk-mock'));

@@ -4,10 +4,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { adsSdk } from '@/platform/ads-sdk';
 import { fakeBannerViewStats, type FakeAdsSdk } from '@/platform/ads-sdk/fake';
 import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
+import { setBannerAnimationsEnabled } from '@/ui/progress';
 
 import { BannerAdWidget } from './banner-ad-widget';
 import { BottomBannerSlot } from './bottom-banner-slot';
-import { setBannerAnimationsEnabled } from './indeterminate-progress-bar';
 import { InternetChecker } from './internet-checker';
 import { afterFirstFrame } from '../../test/page-harness';
 

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { IndeterminateProgressBar } from '@/ui/progress';
 import { colors } from '@/ui/theme';
-
-import { IndeterminateProgressBar } from './indeterminate-progress-bar';
 
 /**
  * "Ad Loading.." over a progress bar, sized from the screen width `s`. `still` draws the bar

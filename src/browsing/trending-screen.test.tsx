@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
+import { InternetChecker } from '@/ads';
+import { setBannerAnimationsEnabled } from '@/ui/progress';
 import { DesignModel, FetchTrendingStatus, TrendingProvider } from '@/catalogue';
 import { setSweepEnabled } from '@/ui/grid';
 import { afterFirstFrame, fakeInternetChecker, renderPage } from '../../test/page-harness';

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
+import { InternetChecker } from '@/ads';
+import { setBannerAnimationsEnabled } from '@/ui/progress';
 import type { RootStackParamList } from '@/navigation/routes';
 import { sqlite as mockedSqlite } from '@/platform/sqlite';
 import type { FakeSqlite } from '@/platform/sqlite/fake';

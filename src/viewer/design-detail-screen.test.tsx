@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
+import { InternetChecker } from '@/ads';
+import { setBannerAnimationsEnabled } from '@/ui/progress';
 import { DatabaseHelper, isDesignInFavourite } from '@/favourites';
 import type { FakeSqlite } from '@/platform/sqlite/fake';
 import { sqlite as mockedSqlite } from '@/platform/sqlite';

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
+import { InternetChecker } from '@/ads';
+import { setBannerAnimationsEnabled } from '@/ui/progress';
 import { FavouriteModel, addToFavourite, isDesignInFavourite } from '@/favourites';
 import { sqlite as mockedSqlite } from '@/platform/sqlite';
 import type { FakeSqlite } from '@/platform/sqlite/fake';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { InternetChecker, setBannerAnimationsEnabled } from '@/ads';
+import { InternetChecker } from '@/ads';
+import { setBannerAnimationsEnabled } from '@/ui/progress';
 import { fakeInternetChecker, renderPage } from '../../test/page-harness';
 import { layOutPager } from '../../test/pager-driver';
 

@@ -1,2 +1,3 @@
+export { IndeterminateProgressBar, setBannerAnimationsEnabled } from './indeterminate-progress-bar';
 export { ProgressRing } from './progress-ring';
 export { progressValue } from './progress-value';
