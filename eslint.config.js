@@ -58,7 +58,15 @@ const platformRule = {
 // Imports run one way: the composition root (shell/) on top, then the features, then the page-stack
 // types and the store registry, then ui/. `below` lists the folders a layer may not import.
 const folder = (name) => [`@/${name}`, `@/${name}/**`, `../${name}`, `../${name}/**`];
-const features = ['browsing', 'viewer', 'favourites', 'saved-images', 'ads', 'try-on'];
+const features = [
+  'browsing',
+  'viewer',
+  'favourites',
+  'saved-images',
+  'picture-file',
+  'ads',
+  'try-on',
+];
 const layers = [
   { files: features, forbidden: ['shell'] },
   { files: ['navigation', 'stores'], forbidden: ['shell', ...features] },

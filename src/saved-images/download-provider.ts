@@ -1,9 +1,13 @@
 import { ObservableStore } from '@/catalogue';
 import type { FileEntry } from '@/platform/files';
-
-import { isTemporaryName, savedImagesFolderIn, STALE_TEMPORARY_MS } from './saved-images-folder';
-import { platformServices, type SavedImagesServices } from './services';
-import { requestStoragePermission } from './storage-permission';
+import {
+  isTemporaryName,
+  savedImagesFolderIn,
+  STALE_TEMPORARY_MS,
+  platformServices,
+  type SavedImagesServices,
+  requestStoragePermission,
+} from '@/picture-file';
 
 /** Where the listing of the saved pictures stands. Numeric like the catalogue statuses. */
 export enum FetchDownloadStatus {

@@ -9,9 +9,9 @@ import {
   FakePaths,
 } from '@/platform/paths/fake';
 import { FakePermissions } from '@/platform/permissions/fake';
+import { savePictureFile } from '@/picture-file';
 
 import { DownloadProvider } from './download-provider';
-import { savePictureFile } from './save-picture-file';
 
 const FOLDER = `${FAKE_EXTERNAL_DIRECTORY}/Inkloom`;
 const SOURCE = `${FAKE_TEMPORARY_DIRECTORY}/composed.png`;

@@ -1,9 +1,12 @@
+import {
+  designShareText,
+  errorText,
+  platformServices,
+  type SavedImagesServices,
+} from '@/picture-file';
 import { DialogController, type DialogOptions } from '@/ui/dialogs';
 
-import { errorText } from './app-error';
 import { forgetDisplayUri } from './display-uris';
-import { platformServices, type SavedImagesServices } from './services';
-import { designShareText } from './share-text';
 
 export type SavedPictureServices = Pick<
   SavedImagesServices,

@@ -12,7 +12,7 @@ import {
 import type { PageProps } from '@/navigation/routes';
 import { composer } from '@/platform/composer';
 import { photoPicker } from '@/platform/photo-picker';
-import { processingDialog, saveMadePicture, shareMadePicture } from '@/saved-images';
+import { processingDialog, saveMadePicture, shareMadePicture } from '@/picture-file';
 import { PageFrame, RoundBackButton, RoundButton, showMessage } from '@/ui/page';
 import { spacing } from '@/ui/theme';
 

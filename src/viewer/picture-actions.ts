@@ -1,4 +1,4 @@
-import { downloadDesign, processingDialog, shareDesign } from '@/saved-images';
+import { downloadDesign, processingDialog, shareDesign } from '@/picture-file';
 
 /** What a viewer does with the picture address of the page on screen. */
 export interface PictureActions {
