@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { useAfterFirstFrame } from '@/ui/page';
+import { useAfterFirstFrame } from '@/ui/hooks';
 
 import { BannerAdWidget } from './banner-ad-widget';
 import { BannerPlaceholder } from './banner-placeholder';

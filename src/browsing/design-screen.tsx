@@ -3,7 +3,7 @@ import type { PageProps } from '@/navigation/routes';
 import { useStoreLookup } from '@/stores/store-registry';
 import { NetworkPicture } from '@/ui/picture';
 import { PictureHeader } from '@/ui/header';
-import { useAfterFirstFrame } from '@/ui/page';
+import { useAfterFirstFrame } from '@/ui/hooks';
 
 import { CatalogueDesignsPage } from './catalogue-designs-page';
 

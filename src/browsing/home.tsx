@@ -8,7 +8,8 @@ import { CategoryProvider, type CategoryModel, FetchCategoryStatus } from '@/cat
 import type { RootStackParamList } from '@/navigation/routes';
 import { useStore, useStoreLookup } from '@/stores/store-registry';
 import { CATEGORY_GRID, RefreshPrompt, RefreshableGrid, buildCategoryShimmer } from '@/ui/grid';
-import { InitialSpinner, useAfterFirstFrame, useRefreshing, useFontScale } from '@/ui/page';
+import { InitialSpinner } from '@/ui/page';
+import { useAfterFirstFrame, useRefreshing, useFontScale } from '@/ui/hooks';
 import { colors } from '@/ui/theme';
 
 import { CategoryTile, categoryTileMinHeight } from './category-tile';

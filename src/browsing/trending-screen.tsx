@@ -1,7 +1,7 @@
 import { FetchTrendingStatus, TrendingProvider } from '@/catalogue';
 import { useStoreLookup } from '@/stores/store-registry';
 import { PictureHeader } from '@/ui/header';
-import { useAfterFirstFrame } from '@/ui/page';
+import { useAfterFirstFrame } from '@/ui/hooks';
 
 import { CatalogueDesignsPage } from './catalogue-designs-page';
 

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { InternetChecker } from '@/ads';
 import type { RootStackParamList } from '@/navigation/routes';
-import { CentredText, drawNow } from '@/ui/page';
+import { CentredText } from '@/ui/page';
+import { drawNow } from '@/ui/hooks';
 import { DesignTileGrid } from '@/ui/grid';
 import { PictureHeader } from '@/ui/header';
 import { colors } from '@/ui/theme';

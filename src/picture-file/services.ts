@@ -6,7 +6,7 @@ import { gallery, type Gallery } from '@/platform/gallery';
 import { paths, type Paths } from '@/platform/paths';
 import { permissions, type Permissions } from '@/platform/permissions';
 import { shareSheet, type ShareSheet } from '@/platform/share-sheet';
-import { showMessage } from '@/ui/page';
+import { showMessage } from '@/ui/messages';
 
 /** What saving and sharing a picture, and listing the saved ones, work with. */
 export interface SavedImagesServices {

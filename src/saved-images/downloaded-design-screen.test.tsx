@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { listenForMessages } from '@/ui/page';
+import { listenForMessages } from '@/ui/messages';
 import { fakeInternetChecker, renderPage } from '../../test/page-harness';
 
 import { DownloadProvider } from './download-provider';

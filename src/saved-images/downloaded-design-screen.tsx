@@ -6,7 +6,9 @@ import type { PageProps } from '@/navigation/routes';
 import { useStoreLookup } from '@/stores/store-registry';
 import { useTryOn } from '@/try-on';
 import { DialogController } from '@/ui/dialogs';
-import { PageFrame, RoundBackButton, RoundButton, useGoBack } from '@/ui/page';
+import { PageFrame } from '@/ui/page';
+import { RoundBackButton, RoundButton } from '@/ui/buttons';
+import { useGoBack } from '@/ui/hooks';
 import { ViewerActionRow, ViewerCard } from '@/ui/viewer';
 
 import { DownloadProvider } from './download-provider';

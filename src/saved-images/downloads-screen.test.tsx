@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { listenForMessages } from '@/ui/page';
+import { listenForMessages } from '@/ui/messages';
 import type { FakeFiles } from '@/platform/files/fake';
 import {
   afterFirstFrame,

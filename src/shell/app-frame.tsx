@@ -9,7 +9,7 @@ import { DesignScreen } from '@/browsing/design-screen';
 import { TrendingScreen } from '@/browsing/trending-screen';
 import { DownloadedDesignScreen } from '@/saved-images/downloaded-design-screen';
 import { TryOnScreen } from '@/try-on';
-import { useAfterFirstFrame } from '@/ui/page';
+import { useAfterFirstFrame } from '@/ui/hooks';
 import { DesignDetailScreen } from '@/viewer/design-detail-screen';
 import { FavouriteDetailScreen } from '@/viewer/favourite-detail-screen';
 

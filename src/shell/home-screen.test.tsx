@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/navigation/routes';
 import { appExit } from '@/platform/app-exit';
 import { DialogHost } from '@/ui/dialogs';
-import { MessageHost, showMessage } from '@/ui/page';
+import { MessageHost, showMessage } from '@/ui/messages';
 
 import { HomeScreen } from './home-screen';
 import { BAR_HEIGHT, CIRCLE_RISE } from './nav-bar/nav-bar-geometry';

@@ -7,7 +7,8 @@ import { Home } from '@/browsing/home';
 import { FavouriteScreen } from '@/favourites/favourite-screen';
 import { appExit } from '@/platform/app-exit';
 import { DownloadsScreen } from '@/saved-images/downloads-screen';
-import { PageFrame, useMessageFloorClaim } from '@/ui/page';
+import { PageFrame } from '@/ui/page';
+import { useMessageFloorClaim } from '@/ui/messages';
 
 import { useShellBackKey } from './back-handler';
 import { ExitDialogController, type ExitDialogResult } from './exit-dialog-controller';

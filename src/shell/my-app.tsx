@@ -6,7 +6,7 @@ import { AdsHost } from '@/platform/ads-sdk';
 import { ShareSheetHost } from '@/platform/share-sheet';
 import { StoreRegistry } from '@/stores/store-registry';
 import { DialogHost } from '@/ui/dialogs';
-import { MessageHost } from '@/ui/page';
+import { MessageHost } from '@/ui/messages';
 import { GestureRoot } from '@/ui/viewer';
 
 import { AppFrame } from './app-frame';

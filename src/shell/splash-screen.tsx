@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdConsent, InternetChecker } from '@/ads';
 import { warmFavourites } from '@/favourites';
 import { launchScreen } from '@/platform/launch-screen';
-import { useAfterFirstFrame } from '@/ui/page';
+import { useAfterFirstFrame } from '@/ui/hooks';
 import { AssetPicture } from '@/ui/picture';
 import { colors } from '@/ui/theme';
 

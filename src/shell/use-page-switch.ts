@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { type FavouritesRead, readFavouritesAhead } from '@/favourites/favourites-ahead';
-import { drawNow } from '@/ui/page';
+import { drawNow } from '@/ui/hooks';
 
 export const FAVOURITES_TAB = 2;
 /** How long a switch to the favourites page waits for its read before drawing the page without. */

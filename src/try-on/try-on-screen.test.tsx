@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { FAKE_TEMPORARY_DIRECTORY } from '@/platform/paths/fake';
-import { listenForMessages } from '@/ui/page';
+import { listenForMessages } from '@/ui/messages';
 import { fakeInternetChecker, renderPage } from '../../test/page-harness';
 
 import { designToPhoto, initialPlacement } from './placement';

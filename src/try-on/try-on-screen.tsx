@@ -13,7 +13,9 @@ import type { PageProps } from '@/navigation/routes';
 import { composer } from '@/platform/composer';
 import { photoPicker } from '@/platform/photo-picker';
 import { processingDialog, saveMadePicture, shareMadePicture } from '@/picture-file';
-import { PageFrame, RoundBackButton, RoundButton, showMessage } from '@/ui/page';
+import { PageFrame } from '@/ui/page';
+import { RoundBackButton, RoundButton } from '@/ui/buttons';
+import { showMessage } from '@/ui/messages';
 import { spacing } from '@/ui/theme';
 
 import { localDesign } from './design-source';

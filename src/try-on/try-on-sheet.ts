@@ -1,6 +1,6 @@
 import { photoPicker as platformPicker, type PhotoPicker } from '@/platform/photo-picker';
 import { DialogController, type DialogOptions } from '@/ui/dialogs';
-import { showMessage } from '@/ui/page';
+import { showMessage } from '@/ui/messages';
 
 type Source = 'camera' | 'photos';
 

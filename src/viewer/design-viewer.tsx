@@ -2,7 +2,9 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomBannerSlot } from '@/ads';
-import { PageFrame, RoundBackButton, useGoBack } from '@/ui/page';
+import { PageFrame } from '@/ui/page';
+import { RoundBackButton } from '@/ui/buttons';
+import { useGoBack } from '@/ui/hooks';
 import { Pager, type PagerPage } from '@/ui/viewer';
 
 import type { FavouriteQuery } from './favourite-flag';

@@ -5,7 +5,7 @@ import { useTryOn } from '@/try-on';
 import { Icon } from '@/ui/icon';
 import { NetworkPicture } from '@/ui/picture';
 import { TapArea } from '@/ui/press';
-import { RoundButton } from '@/ui/page';
+import { RoundButton } from '@/ui/buttons';
 import { designLabel } from '@/ui/grid';
 import { VIEWER_CARD_BORDER, ViewerActionRow, ViewerCard } from '@/ui/viewer';
 

@@ -2,7 +2,8 @@ import { type ComponentType, memo, useCallback, useLayoutEffect, useRef } from '
 
 import { DesignGrid } from './design-grid';
 import { DesignTile } from './design-tile';
-import { InitialSpinner, useRefreshing } from '../page';
+import { InitialSpinner } from '../page';
+import { useRefreshing } from '../hooks';
 import { buildDesignShimmer } from './placeholders';
 import { RefreshPrompt } from './refresh-prompt';
 

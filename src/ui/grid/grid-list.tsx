@@ -32,7 +32,7 @@ import {
   useAfterFirstFrame,
   useLayoutNow,
   useRememberedSize,
-} from '../page';
+} from '../hooks';
 
 /** What a grid hands to its cell builder: the item, its position and the cell's size. */
 export interface GridCell<T> {

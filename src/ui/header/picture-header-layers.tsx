@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../icon';
 import { TapArea } from '../press';
-import { useGoBack } from '../page';
+import { useGoBack } from '../hooks';
 import { HeaderPicture } from './header-picture';
 import { colors, fontSizes, spacing } from '../theme';
 

@@ -1,15 +1,3 @@
 export { CentredText, type CentredTextProps } from './centred-text';
-export { drawNow } from './draw-now';
-export { useGoBack } from './go-back';
 export { InitialSpinner } from './initial-spinner';
-export { listenForMessages, showMessage } from './message-bus';
-export { useMessageFloorClaim } from './message-floor';
-export { MessageHost } from './message-host';
 export { PageFrame, type PageFrameProps } from './page-frame';
-export { useRememberedSize } from './remembered-size';
-export { RoundBackButton, type RoundBackButtonProps } from './round-back-button';
-export { RoundButton } from './round-button';
-export { useAfterFirstFrame } from './use-after-first-frame';
-export { useFontScale } from './use-font-scale';
-export { useRefreshing } from './use-refreshing';
-export { MEASURES_BEFORE_PAINT, type MeasuredSize, useLayoutNow } from './use-layout-now';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PageFrame } from './page-frame';
-import { RoundBackButton } from './round-back-button';
+import { RoundBackButton } from '../buttons';
 
 const INSETS = { top: 24, bottom: 16, left: 0, right: 0 };
 

@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import { useLayoutNow, useRememberedSize } from '../page';
+import { useLayoutNow, useRememberedSize } from '../hooks';
 import { MOUNTED_RADIUS, type PagerProps, clampPage as clamp, pagerHandle } from './pager-types';
 
 export type { PagerHandle, PagerPage, PagerProps } from './pager-types';

@@ -2,7 +2,7 @@
 import { type ReactNode, type RefObject, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useLayoutNow } from '../page';
+import { useLayoutNow } from '../hooks';
 import type { PictureSize } from '../picture';
 import { cardShadow } from '../shadows';
 import { colors } from '../theme';

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useGoBack } from './go-back';
+import { useGoBack } from '../hooks';
 import { RoundButton } from './round-button';
 
 export interface RoundBackButtonProps {

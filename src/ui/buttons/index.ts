@@ -1,0 +1,2 @@
+export { RoundBackButton, type RoundBackButtonProps } from './round-back-button';
+export { RoundButton } from './round-button';

@@ -1,0 +1,3 @@
+export { listenForMessages, showMessage } from './message-bus';
+export { useMessageFloorClaim } from './message-floor';
+export { MessageHost } from './message-host';
