@@ -24,6 +24,7 @@ const platformOnly = [
   'react-native-share',
   'react-native-permissions',
   '@dr.pogodin/react-native-fs',
+  'expo-file-system',
   'expo/fetch',
   'expo-image-picker',
   '@shopify/react-native-skia',

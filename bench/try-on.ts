@@ -13,6 +13,7 @@ import { PNG } from 'pngjs';
 
 import { designToPhoto, initialPlacement } from '../src/try-on/placement';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
+import { measureSavedFileWrite } from './_saved-file-write';
 import type { BenchWindow } from './_try-on-page';
 import { BROWSER_ARGS, printTable, runBench } from './web/app-in-browser';
 import { goal } from './web/goals';
@@ -177,7 +178,46 @@ async function main(): Promise<number> {
     await browser.close();
     server.close();
   }
+  await savedFileWrite();
   return 0;
+}
+
+// A 12 MP composite's PNG is about 25 MB (the photo's grain keeps it from compressing much).
+const SAVED_PNG_BYTES = 25_000_000;
+const WRITE_GOAL = 1.2;
+// A write of this size takes milliseconds: more rounds than the composites, for a steady median.
+const WRITE_ROUNDS = 15;
+
+async function savedFileWrite(): Promise<void> {
+  const bytes = new Uint8Array(SAVED_PNG_BYTES);
+  let x = 2463534242;
+  for (let i = 0; i < bytes.length; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    bytes[i] = x & 255;
+  }
+  const { megabytes, serviceMs, directMs } = await measureSavedFileWrite(bytes, WRITE_ROUNDS);
+  const ratio = serviceMs / directMs;
+  console.log(
+    `\nsaving the composite on Android: ${megabytes.toFixed(0)} MB of PNG, median of ${WRITE_ROUNDS}`,
+  );
+  printTable([
+    ['', 'bytes written directly', 'files service', 'ratio', 'goal'],
+    [
+      'time',
+      `${directMs.toFixed(1)} ms`,
+      `${serviceMs.toFixed(1)} ms`,
+      `${ratio.toFixed(2)}×`,
+      `≤ ${WRITE_GOAL}× ${ratio <= WRITE_GOAL ? 'met' : 'not met'}`,
+    ],
+  ]);
+  goal(
+    'writing the saved composite, against the same bytes written directly',
+    `${ratio.toFixed(2)}×`,
+    `≤ ${WRITE_GOAL}×`,
+    ratio <= WRITE_GOAL,
+  );
 }
 
 runBench(main);

@@ -127,6 +127,7 @@ export class RnfsStandIn {
   }
 
   async writeFile(path: string, b64: string) {
+    this.calls.push(`writeFile ${path} (${b64.length} characters)`);
     writeFileSync(path, Buffer.from(b64, 'base64'));
   }
 

@@ -1,8 +1,8 @@
 import * as RNFS from '@dr.pogodin/react-native-fs';
+import { File } from 'expo-file-system';
 
 import { deadline, DEFAULT_STALL_LIMITS, StallError } from '../http/stall-limits';
 import type { StallLimits } from '../http/types';
-import { bytesToBase64 } from './base64';
 import { fileUri } from './file-uri';
 import type { DownloadProgress, Files } from './types';
 
@@ -96,6 +96,17 @@ async function download(
   }
 }
 
+/**
+ * The bytes go across as they are: expo-file-system takes the typed array's memory as a direct
+ * buffer and writes it from there (FileSystemFile.write), with no text on the way. Outside the
+ * app's internal folders its permission check asks File.canWrite(), which is false for a file not
+ * there yet, so react-native-fs creates (or empties) the file first.
+ */
+async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  await RNFS.writeFile(path, '', 'base64');
+  new File(fileUri(path)).write(bytes);
+}
+
 export const files = {
   exists: (path) => RNFS.exists(path),
   makeDirectory: (path) => RNFS.mkdir(path),
@@ -106,7 +117,7 @@ export const files = {
       .filter((e) => e.isFile())
       .map((e) => ({ path: e.path, name: e.name, modifiedAt: e.mtime?.getTime() ?? null }));
   },
-  writeFile: (path, bytes) => RNFS.writeFile(path, bytesToBase64(bytes), 'base64'),
+  writeFile,
   move: async (from, to) => {
     if (await RNFS.exists(to)) throw new Error(`${to} already exists`);
     try {

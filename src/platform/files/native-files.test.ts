@@ -20,6 +20,7 @@ import {
   startCatalogueServer,
   type CatalogueServer,
 } from '../../../catalogue-server/server';
+import type { ExpoFsStandIn } from '../../../test/expo-fs-native-stand-in';
 import type { RnfsStandIn } from '../../../test/rnfs-native-stand-in';
 import {
   halfBody,
@@ -46,7 +47,19 @@ jest.mock(
   },
 );
 
+// expo-file-system's native module, on the same folders: its handles write the bytes.
+const EXPO_NATIVE = '../../../node_modules/expo-file-system/src/ExpoFileSystem';
+jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () => {
+  const { ExpoFsStandIn: StandIn } = jest.requireActual('../../../test/expo-fs-native-stand-in');
+  const rnfs = jest.requireMock(
+    '../../../node_modules/@dr.pogodin/react-native-fs/lib/module/NativeReactNativeFs',
+  ).default;
+  const root = `${rnfs.cache}/..`;
+  return { __esModule: true, default: new StandIn({ files: `${root}/files`, cache: rnfs.cache }) };
+});
+
 const native = (): RnfsStandIn => jest.requireMock(NATIVE).default;
+const expoNative = (): ExpoFsStandIn => jest.requireMock(EXPO_NATIVE).default;
 
 let catalogue: CatalogueServer;
 let lying: Server;
@@ -135,6 +148,30 @@ describe('Android files', () => {
     expect(existsSync(join(deep, 'x.png'))).toBe(true);
     await files.deleteFile(join(deep, 'x.png'));
     await expect(files.deleteFile(join(deep, 'x.png'))).rejects.toThrow();
+  });
+
+  it.each<[string, () => string]>([
+    ['the external files folder, where a new file needs creating first', () => external],
+    ['the cache folder', () => cache],
+  ])('writes a picture as bytes, never as text, over a longer file, into %s', async (_, folder) => {
+    const path = join(folder(), 'made.part');
+    writeFileSync(path, Buffer.alloc(9 << 20, 1));
+    const bytes = new Uint8Array(5 * (1 << 20) + 3).map((_, i) => (i * 31) & 255);
+    native().calls.length = 0;
+    expoNative().writes.length = 0;
+    await files.writeFile(path, bytes);
+    expect(readFileSync(path).equals(Buffer.from(bytes))).toBe(true);
+    expect(expoNative().writes).toEqual([bytes.length]);
+    // The other library only makes the file, empty.
+    expect(native().calls.filter((c) => c.startsWith('writeFile'))).toEqual([
+      `writeFile ${path} (0 characters)`,
+    ]);
+  });
+
+  it('writes an empty picture as an empty file', async () => {
+    const path = join(external, 'empty.part');
+    await files.writeFile(path, new Uint8Array(0));
+    expect(statSync(path).size).toBe(0);
   });
 
   it('fails a delete that the file system did not carry out', async () => {
