@@ -79,6 +79,17 @@ async function waitFor(what: () => Promise<boolean> | boolean, ms: number): Prom
   return what();
 }
 
+function environ(pid: number): Record<string, string> {
+  try {
+    const entries = readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0');
+    return Object.fromEntries(
+      entries.map((e) => [e.slice(0, e.indexOf('=')), e.slice(e.indexOf('=') + 1)]),
+    );
+  } catch {
+    return {};
+  }
+}
+
 const marker = `INKLOOM_START_RUN=${randomUUID()}`;
 let npm: ChildProcess | undefined;
 
@@ -88,39 +99,62 @@ afterAll(() => {
   npm?.kill('SIGKILL');
 });
 
+/** `npm start` as a user's shell runs it, with the given settings; its output is collected. */
+function npmStart(settings: Record<string, string>) {
+  // As a user's shell has it: jest's test mode makes React Native's dev middleware refuse to start,
+  // and Expo's types make NODE_ENV required, which a user's shell does not set.
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([k]) => k !== 'NODE_ENV' && k !== 'JEST_WORKER_ID' && k !== 'EXPO_PUBLIC_CATALOGUE_URL',
+    ),
+  );
+  const run = spawn('npm', ['start'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...(env as NodeJS.ProcessEnv),
+      ...settings,
+      [marker.split('=')[0]]: marker.split('=')[1],
+    },
+  });
+  npm = run;
+  const out = { text: '' };
+  run.stdout!.on('data', (d: Buffer) => (out.text += d.toString()));
+  run.stderr!.on('data', (d: Buffer) => (out.text += d.toString()));
+  return { run, out };
+}
+
 // The tree is found through /proc.
 (existsSync('/proc') ? describe : describe.skip)('npm start', () => {
-  it(
-    'stops the whole tree and frees both ports when npm alone gets SIGTERM',
-    async () => {
+  // The catalogue that EXPO_PUBLIC_CATALOGUE_URL names wins over the demo, which then never starts.
+  it.each([
+    ['the demo catalogue', undefined],
+    ['a catalogue the user names', 'https://catalogue.example.test:8443/'],
+  ])(
+    'runs the app against %s, and SIGTERM to npm alone stops the whole tree and frees the ports',
+    async (_, given) => {
       const [catalogue, web] = [await freePort(), await freePort()];
-      let output = '';
-      // As a user's shell has it: jest's test mode makes React Native's dev middleware refuse to start.
-      const env = Object.fromEntries(
-        Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV' && k !== 'JEST_WORKER_ID'),
-      );
-      const run = spawn('npm', ['start'], {
-        cwd: ROOT,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        // Expo's types make NODE_ENV required, which a user's shell does not set.
-        env: {
-          ...(env as NodeJS.ProcessEnv),
-          CATALOGUE_PORT: String(catalogue),
-          WEB_PORT: String(web),
-          [marker.split('=')[0]]: marker.split('=')[1],
-        },
+      const { run, out } = npmStart({
+        CATALOGUE_PORT: String(catalogue),
+        WEB_PORT: String(web),
+        ...(given ? { EXPO_PUBLIC_CATALOGUE_URL: given } : {}),
       });
-      npm = run;
-      run.stdout!.on('data', (d: Buffer) => (output += d.toString()));
-      run.stderr!.on('data', (d: Buffer) => (output += d.toString()));
 
       const up = await waitFor(
-        async () => run.exitCode !== null || ((await accepts(catalogue)) && (await accepts(web))),
+        async () =>
+          run.exitCode !== null ||
+          ((!!given || (await accepts(catalogue))) && (await accepts(web))),
         START_LIMIT_MS,
       );
-      expect(up && run.exitCode === null ? 'listening' : output).toBe('listening');
+      expect(up && run.exitCode === null ? 'listening' : out.text).toBe('listening');
       // npm, the script and Expo at least: the check below is not vacuous.
       expect(marked(marker).length).toBeGreaterThanOrEqual(3);
+      const expo = marked(marker).find((pid) => commandLine(pid).includes('expo/bin/cli'));
+      expect(expo && environ(expo).EXPO_PUBLIC_CATALOGUE_URL).toBe(
+        given ?? `http://127.0.0.1:${catalogue}`,
+      );
+      expect(await accepts(catalogue)).toBe(!given);
+      expect(out.text).toContain(given ? `Catalogue: ${given}` : 'Demo catalogue:');
 
       process.kill(run.pid!, 'SIGTERM');
       const stopped = await waitFor(
@@ -137,4 +171,18 @@ afterAll(() => {
     },
     START_LIMIT_MS + STOP_LIMIT_MS + 30_000,
   );
+
+  it('refuses a catalogue address that is no web address, and starts nothing', async () => {
+    const [catalogue, web] = [await freePort(), await freePort()];
+    const { run, out } = npmStart({
+      CATALOGUE_PORT: String(catalogue),
+      WEB_PORT: String(web),
+      EXPO_PUBLIC_CATALOGUE_URL: 'catalogue.example.test',
+    });
+    const code = await new Promise<number | null>((done) => run.on('exit', done));
+    expect(code).not.toBe(0);
+    expect(out.text).toContain('EXPO_PUBLIC_CATALOGUE_URL must be an http:// or https:// address');
+    expect(marked(marker)).toEqual([]);
+    expect([await bindable(catalogue), await bindable(web)]).toEqual([true, true]);
+  });
 });

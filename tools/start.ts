@@ -1,4 +1,5 @@
-// `npm start`: the demo catalogue and the app's dev server side by side. Ctrl-C, or SIGINT/SIGTERM to
+// `npm start`: the demo catalogue and the app's dev server side by side (the catalogue that
+// EXPO_PUBLIC_CATALOGUE_URL names instead of the demo, when set). Ctrl-C, or SIGINT/SIGTERM to
 // any process of the tree (npm, its shell, this script, Expo), stops both and frees both ports.
 //   npm start -- --open   also opens the app in the default browser
 //   other arguments go to `expo start` (for example --clear)
@@ -21,6 +22,15 @@ function portIsFree(port: number): Promise<boolean> {
     probe.once('error', () => resolve(false));
     probe.listen(port, () => probe.close(() => resolve(true)));
   });
+}
+
+function isWebAddress(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 function exited(pid: number, ms: number): Promise<boolean> {
@@ -55,9 +65,23 @@ async function main(): Promise<void> {
     );
     process.exit(1);
   }
-  const catalogue = await startCatalogueServer({ port: CATALOGUE_PORT });
+  // A catalogue the user names wins; only without one does the demo catalogue start.
+  const given = process.env.EXPO_PUBLIC_CATALOGUE_URL?.trim();
+  if (given && !isWebAddress(given)) {
+    console.error(
+      `EXPO_PUBLIC_CATALOGUE_URL must be an http:// or https:// address, not ${JSON.stringify(given)}.`,
+    );
+    process.exit(1);
+  }
+  const catalogue = given
+    ? { url: given, close: async () => {} }
+    : await startCatalogueServer({ port: CATALOGUE_PORT });
   const appUrl = `http://localhost:${WEB_PORT}`;
-  console.log(`Demo catalogue: ${catalogue.url}`);
+  console.log(
+    given
+      ? `Catalogue: ${catalogue.url} (from EXPO_PUBLIC_CATALOGUE_URL; no demo catalogue started)`
+      : `Demo catalogue: ${catalogue.url}`,
+  );
   console.log(`App: open ${appUrl} in a browser once Metro is ready`);
 
   // Everything Expo starts (Metro's workers, a DevTools download) inherits this entry, so it is found
