@@ -1,5 +1,6 @@
 import { files } from '@/platform/files';
 import { paths } from '@/platform/paths';
+import { isWebAddress } from '@/ui/picture';
 
 import type { TryOnDesignRecord } from '@/navigation/routes';
 
@@ -22,7 +23,8 @@ export async function localDesign(design: TryOnDesign): Promise<LocalDesign> {
     const uri = await files.displayUri(design.path);
     return { uri, release: () => files.releaseDisplayUri(uri) };
   }
-  if (!/^https?:\/\/[^/]/i.test(design.url)) throw new Error('Not a picture address');
+  // The rule every picture address of the app follows.
+  if (!isWebAddress(design.url)) throw new Error('Not a picture address');
   const directory = await paths.temporaryDirectory();
   await files.makeDirectory(directory);
   const path = `${directory}/try-on-${Date.now()}-${++sequence}.part`;
