@@ -16,6 +16,7 @@ const BENCHES = [
   'downloads.ts',
   'pager.ts',
   'try-on.ts',
+  'live-try-on.ts',
 ];
 
 /** Runs one benchmark with its output shown as it comes; resolves its exit code and output. */

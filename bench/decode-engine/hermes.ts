@@ -18,7 +18,7 @@ export interface EngineFigures {
   expo: number;
 }
 
-const HERMES = join(
+export const HERMES = join(
   require.resolve('hermes-engine-cli/package.json'),
   '..',
   { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string] ??
@@ -56,8 +56,8 @@ export function hermesProgram(rounds: number, entry = 'hermes-entry.ts'): string
   return lowered.code;
 }
 
-// Runs a program under hermes -O; one JSON line per answer.
-function runProgram<T>(program: string): T[] {
+// Runs a program under hermes -O; one JSON line per result.
+export function runProgram<T>(program: string): T[] {
   const dir = mkdtempSync(join(tmpdir(), 'decode-hermes-'));
   try {
     const file = join(dir, 'decode.js');

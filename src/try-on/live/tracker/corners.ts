@@ -89,6 +89,14 @@ export function findCorners(level: Level, quad: readonly number[]): Corner[] {
       c -= yy[row + i];
     }
   }
+  // Each row's run inside the quad.
+  const spanFrom = new Int32Array(h);
+  const spanTo = new Int32Array(h);
+  for (let j = 0; j < h; j++) {
+    const [from, to] = rowSpan(quad, y0 + j);
+    spanFrom[j] = max(0, ceil(from) - x0);
+    spanTo[j] = min(w, floor(to) + 1 - x0);
+  }
   const cellsX = ceil(w / CELL);
   const cellsY = ceil(h / CELL);
   const best = new Float32Array(cellsX * cellsY);
@@ -108,7 +116,7 @@ export function findCorners(level: Level, quad: readonly number[]): Corner[] {
       a += rxx[add];
       b += rxy[add];
       c += ryy[add];
-      if (insideQuad(quad, x0 + i, y0 + j)) {
+      if (i >= spanFrom[j] && i < spanTo[j]) {
         // The smaller eigenvalue, per pixel: what the tracker itself will ask of the window.
         const least = (a + c - sqrt((a - c) * (a - c) + 4 * b * b)) / 2 / area;
         const cell = floor(j / CELL) * cellsX + floor(i / CELL);
@@ -135,19 +143,24 @@ export function findCorners(level: Level, quad: readonly number[]): Corner[] {
   return corners;
 }
 
-/** Whether (x, y) is inside the convex quad, whichever way round its corners go. */
-export function insideQuad(q: readonly number[], x: number, y: number): boolean {
-  let sign = 0;
+/** Where the row y crosses the convex quad: [from, to] in x, empty when from > to. */
+function rowSpan(q: readonly number[], y: number): [number, number] {
+  let from = Infinity;
+  let to = -Infinity;
   for (let i = 0; i < 8; i += 2) {
     const ax = q[i];
     const ay = q[i + 1];
     const bx = q[(i + 2) % 8];
     const by = q[(i + 3) % 8];
-    const cross = (bx - ax) * (y - ay) - (by - ay) * (x - ax);
-    if (cross === 0) continue;
-    const s = cross > 0 ? 1 : -1;
-    if (sign === 0) sign = s;
-    else if (s !== sign) return false;
+    if ((y < ay && y < by) || (y > ay && y > by)) continue;
+    if (ay === by) {
+      from = min(from, ax, bx);
+      to = max(to, ax, bx);
+      continue;
+    }
+    const x = ax + ((y - ay) / (by - ay)) * (bx - ax);
+    from = min(from, x);
+    to = max(to, x);
   }
-  return true;
+  return [from, to];
 }

@@ -11,7 +11,9 @@ const SIDE = 2 * R + 1;
 const AREA = SIDE * SIDE;
 const BLOCK = SIDE + 2;
 const MAX_STEPS = 8;
+/** Steps smaller than this (level pixels) end a level: the finest, and the coarser ones. */
 const DONE = 0.02;
+const DONE_COARSE = 0.1;
 /** Below this, the window has too little texture to be followed (per pixel, grey levels²). */
 const FLAT = 1.5;
 /** Above this mean difference (grey levels) the window no longer looks like itself. */
@@ -65,7 +67,7 @@ export function trackPoint(
   lb: number,
   s: LkScratch,
 ): boolean {
-  const turned = abs(la - 1) > 0.003 || abs(lb) > 0.003;
+  const turning = abs(la - 1) > 0.003 || abs(lb) > 0.003;
   const block = s.block;
   const tmpl = s.tmpl;
   const tgx = s.gx;
@@ -83,6 +85,10 @@ export function trackPoint(
     const x = toLevel(px, k);
     const y = toLevel(py, k);
     const fine = k === 0;
+    // On the coarse levels the window is a few pixels across and the turn moves it by less than a
+    // tenth of one: there it is looked for upright, which is cheaper.
+    const turned = turning && fine;
+    const done = fine ? DONE : DONE_COARSE;
     if (!inside(lp, x, y, R + 1)) {
       if (fine) return false;
       continue;
@@ -223,7 +229,7 @@ export function trackPoint(
       dy -= lb * ux + la * uy;
       // A cheap stand-in for the mean absolute difference with the brightness change taken out.
       error = max(0, sumAbs / AREA - abs(sum / AREA));
-      if (ux * ux + uy * uy < DONE * DONE) break;
+      if (ux * ux + uy * uy < done * done) break;
     }
     if (fine) {
       if (!moved || error > MISMATCH) return false;

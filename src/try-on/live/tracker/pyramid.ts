@@ -67,45 +67,53 @@ export function fillPyramid(
   x1: number,
   y1: number,
 ): void {
-  let lx0 = max(0, floor(x0 / 2));
-  let ly0 = max(0, floor(y0 / 2));
-  let lx1 = min(p.levels[0].width, ceil(x1 / 2));
-  let ly1 = min(p.levels[0].height, ceil(y1 / 2));
   const first = p.levels[0];
-  const src = frame.data;
-  const fw = frame.width;
-  const out = first.data;
-  const w = first.width;
-  for (let y = ly0; y < ly1; y++) {
-    let s = 2 * y * fw + 2 * lx0;
-    let o = y * w + lx0;
-    for (let x = lx0; x < lx1; x++) {
-      out[o++] = (src[s] + src[s + 1] + src[s + fw] + src[s + fw + 1]) * 0.25;
-      s += 2;
-    }
-  }
-  setWindow(first, lx0, ly0, lx1, ly1);
+  halve(
+    frame.data,
+    frame.width,
+    first,
+    max(0, floor(x0 / 2)),
+    max(0, floor(y0 / 2)),
+    min(first.width, ceil(x1 / 2)),
+    min(first.height, ceil(y1 / 2)),
+  );
   for (let k = 1; k < LEVELS; k++) {
     const from = p.levels[k - 1];
     const to = p.levels[k];
-    lx0 = (from.x0 + 1) >> 1;
-    ly0 = (from.y0 + 1) >> 1;
-    lx1 = min(to.width, from.x1 >> 1);
-    ly1 = min(to.height, from.y1 >> 1);
-    const a = from.data;
-    const fwk = from.width;
-    const b = to.data;
-    const tw = to.width;
-    for (let y = ly0; y < ly1; y++) {
-      let s = 2 * y * fwk + 2 * lx0;
-      let o = y * tw + lx0;
-      for (let x = lx0; x < lx1; x++) {
-        b[o++] = (a[s] + a[s + 1] + a[s + fwk] + a[s + fwk + 1]) * 0.25;
-        s += 2;
-      }
-    }
-    setWindow(to, lx0, ly0, lx1, ly1);
+    // Only what four filled pixels of the level above make.
+    halve(
+      from.data,
+      from.width,
+      to,
+      (from.x0 + 1) >> 1,
+      (from.y0 + 1) >> 1,
+      min(to.width, from.x1 >> 1),
+      min(to.height, from.y1 >> 1),
+    );
   }
+}
+
+/** Each pixel of `to` over [x0, x1) × [y0, y1) the mean of its four in `src`. */
+function halve(
+  src: ArrayLike<number>,
+  stride: number,
+  to: Level,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): void {
+  const out = to.data;
+  const w = to.width;
+  for (let y = y0; y < y1; y++) {
+    let s = 2 * y * stride + 2 * x0;
+    let o = y * w + x0;
+    for (let x = x0; x < x1; x++) {
+      out[o++] = (src[s] + src[s + 1] + src[s + stride] + src[s + stride + 1]) * 0.25;
+      s += 2;
+    }
+  }
+  setWindow(to, x0, y0, x1, y1);
 }
 
 function setWindow(level: Level, x0: number, y0: number, x1: number, y1: number): void {

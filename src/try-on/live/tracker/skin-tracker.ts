@@ -40,7 +40,7 @@ export interface SkinTracker {
 
 const TARGET = 40;
 /** Fewer than this and new points are looked for. */
-const REFILL = 30;
+const REFILL = 26;
 /** Fewer agreeing points than this and the design is lost. */
 const MIN_POINTS = 8;
 /** A point further than this (frame pixels) from the fitted motion does not agree with it. */
@@ -143,6 +143,23 @@ export function createSkinTracker(frameWidth: number, frameHeight: number): Skin
     }
   }
 
+  /** The motion from these anchors to the points found in this frame; the number that agree. */
+  function fit(fromX: Float64Array, fromY: Float64Array): number {
+    return robustSimilarity(
+      fromX,
+      fromY,
+      curX,
+      curY,
+      found,
+      TARGET,
+      TOLERANCE,
+      ROUNDS,
+      random,
+      inliers,
+      fitted,
+    );
+  }
+
   function countAlive(): number {
     let n = 0;
     for (let k = 0; k < TARGET; k++) n += alive[k];
@@ -189,14 +206,22 @@ export function createSkinTracker(frameWidth: number, frameHeight: number): Skin
 
   function follow(frame: GreyFrame): void {
     const index = freeIndex();
+    if (followWith(velocity, frame, index)) return;
+    // The motion changed at once (a stop, a turn back): tried again from where the design was.
+    if (velocity !== IDENTITY && followWith(IDENTITY, frame, index)) return;
+    state = 'lost';
+    agreeing = 0;
+    velocity = IDENTITY;
+  }
+
+  function followWith(motion: Similarity, frame: GreyFrame, index: number): boolean {
     const cur = pyramids[index];
-    const expected = compose(velocity, transform);
-    fill(cur, frame, quadOf(expected));
+    fill(cur, frame, quadOf(compose(motion, transform)));
     for (let k = 0; k < TARGET; k++) {
       found[k] = 0;
       if (!alive[k]) continue;
-      const gx = applyX(velocity, prevX[k], prevY[k]);
-      const gy = applyY(velocity, prevX[k], prevY[k]);
+      const gx = applyX(motion, prevX[k], prevY[k]);
+      const gy = applyY(motion, prevX[k], prevY[k]);
       const followed = trackPoint(
         pyramids[prev],
         cur,
@@ -204,8 +229,8 @@ export function createSkinTracker(frameWidth: number, frameHeight: number): Skin
         prevY[k],
         gx,
         gy,
-        velocity.a,
-        velocity.b,
+        motion.a,
+        motion.b,
         lk,
       );
       if (followed) {
@@ -214,26 +239,10 @@ export function createSkinTracker(frameWidth: number, frameHeight: number): Skin
         found[k] = 1;
       }
     }
-    agreeing = robustSimilarity(
-      anchorX,
-      anchorY,
-      curX,
-      curY,
-      found,
-      TARGET,
-      TOLERANCE,
-      ROUNDS,
-      random,
-      inliers,
-      fitted,
-    );
-    if (agreeing >= MIN_POINTS) {
-      accept(fitted.value, index);
-      return;
-    }
-    state = 'lost';
-    agreeing = 0;
-    velocity = IDENTITY;
+    agreeing = fit(anchorX, anchorY);
+    if (agreeing < MIN_POINTS) return false;
+    accept(fitted.value, index);
+    return true;
   }
 
   function search(frame: GreyFrame): void {
@@ -272,19 +281,7 @@ export function createSkinTracker(frameWidth: number, frameHeight: number): Skin
         found[k] = 1;
       }
     }
-    const n = robustSimilarity(
-      keyAnchorX,
-      keyAnchorY,
-      curX,
-      curY,
-      found,
-      TARGET,
-      TOLERANCE,
-      ROUNDS,
-      random,
-      inliers,
-      fitted,
-    );
+    const n = fit(keyAnchorX, keyAnchorY);
     // At least half the points that the fit puts in view must agree with it.
     let inView = 0;
     for (let k = 0; k < TARGET; k++) {
