@@ -14,8 +14,8 @@ import {
   readDownloadsProbe,
   sampleUrls,
   seedSavedPictures,
-} from './_downloads-page';
-import { markScroller, scrollMarkedBy } from './_grid-page';
+} from './helpers/downloads-page';
+import { markScroller, scrollMarkedBy } from './helpers/grid-page';
 import { LINGER_MS } from '../src/saved-images/display-uris';
 import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { newAppContext, VIEWPORT } from './web/app-pages';

@@ -6,7 +6,7 @@
 // sync. Samples alternate between the two sides so that drift in the machine hits both alike.
 
 // First: it puts the sqlite service on better-sqlite3 before the app's code reaches it.
-import { benchDirectory } from './_favourites-sqlite';
+import { benchDirectory } from './helpers/favourites-sqlite';
 
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
@@ -14,7 +14,7 @@ import { join } from 'node:path';
 
 import { heartAction, isDesignInFavourite } from '../src/favourites';
 import { BetterSqliteAsyncDatabase } from '../test/sqlite-adapter';
-import { measureFavouritesPage } from './_favourites-page';
+import { measureFavouritesPage } from './helpers/favourites-page';
 import { goal } from './web/goals';
 
 const FAVOURITES = 1000;
@@ -147,7 +147,7 @@ async function main(): Promise<void> {
 
   // ── The favourites page ──────────────────────────────────────────────────────────────────────
   // Its load in Chromium, from the page's creation to the first painted tile, against the same
-  // grid filled from a list in memory: bench/_favourites-page.ts, on the web build's own database.
+  // grid filled from a list in memory: bench/helpers/favourites-page.ts, on the web build's own database.
   await measureFavouritesPage();
   // ─────────────────────────────────────────────────────────────────────────────────────────────
 

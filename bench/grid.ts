@@ -17,7 +17,7 @@ import {
   readGrid,
   scrollAtFixedSpeed,
   visiblePicturesLoaded,
-} from './_grid-page';
+} from './helpers/grid-page';
 import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { newAppContext, tapCategory, VIEWPORT } from './web/app-pages';
 import { goalsOfTable } from './web/goals';

@@ -1,7 +1,7 @@
 // The four taps people make most, at 4× CPU slowdown: a tab to Favourites, a tab to Home, opening
 // a category, opening the viewer from a tile. Each is timed from its input event to the frame that
 // shows the new page's content (tiles placed, the pictures in view drawn from cache), beside a
-// plain-HTML page that makes the same swap with the same pictures (bench/_interactions-plain.ts).
+// plain-HTML page that makes the same swap with the same pictures (bench/helpers/interactions-plain.ts).
 // Then one profiled round of the app: where each tap's time goes. Figures only; it fails only when
 // a step breaks.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
@@ -13,9 +13,9 @@ import {
   readTapProbe,
   type TapReading,
   type TapTarget,
-} from './_interactions-page';
-import { type PlainPages, servePlainPage } from './_interactions-plain';
-import { NAME_SHIM } from './_grid-page';
+} from './helpers/interactions-page';
+import { type PlainPages, servePlainPage } from './helpers/interactions-plain';
+import { NAME_SHIM } from './helpers/grid-page';
 import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { newAppContext, VIEWPORT } from './web/app-pages';
 import {

@@ -14,7 +14,7 @@ import {
   chromium,
 } from '@playwright/test';
 
-import { NAME_SHIM } from './_grid-page';
+import { NAME_SHIM } from './helpers/grid-page';
 import {
   type SwipePlan,
   type SwipeReading,
@@ -22,8 +22,8 @@ import {
   markPagerScroller,
   plainPagerHtml,
   swipeThrough,
-} from './_pager-page';
-import { measureZoom } from './_pager-zoom';
+} from './helpers/pager-page';
+import { measureZoom } from './helpers/pager-zoom';
 import { BROWSER_ARGS, printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { tapCategory, VIEWPORT } from './web/app-pages';
 import { goalsOfTable } from './web/goals';
@@ -218,7 +218,7 @@ async function measure(
   }
   report(apps, plains);
 
-  // ---- Zoom (issue 13; zoom developer's section, its code in bench/_pager-zoom.ts) ----
+  // ---- Zoom (issue 13; zoom developer's section, its code in bench/helpers/pager-zoom.ts) ----
   await measureZoom(browser, webUrl, catalogueUrl);
 }
 

@@ -13,8 +13,8 @@ import { PNG } from 'pngjs';
 
 import { designToPhoto, initialPlacement } from '../src/try-on/placement';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
-import { measureSavedFileWrite } from './_saved-file-write';
-import type { BenchWindow } from './_try-on-page';
+import { measureSavedFileWrite } from './helpers/saved-file-write';
+import type { BenchWindow } from './helpers/try-on-page';
 import { BROWSER_ARGS, printTable, runBench } from './web/app-in-browser';
 import { goal } from './web/goals';
 import { median } from './web/median';
@@ -59,7 +59,7 @@ async function main(): Promise<number> {
     return 1;
   }
   const script = buildSync({
-    entryPoints: [join(__dirname, '_try-on-page.ts')],
+    entryPoints: [join(__dirname, 'helpers/try-on-page.ts')],
     bundle: true,
     write: false,
     format: 'iife',

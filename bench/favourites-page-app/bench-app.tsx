@@ -1,4 +1,4 @@
-// The favourites page alone, driven by bench/_favourites-page.ts through `window.favouritesBench`:
+// The favourites page alone, driven by bench/helpers/favourites-page.ts through `window.favouritesBench`:
 // the app's FavouriteScreen over the app's database, or the same header and grid over a list held
 // in memory. Each mount is a new page, as the shell creates one at every switch to the tab.
 import { NavigationContainer } from '@react-navigation/native';

@@ -2,7 +2,7 @@
 // home grid into a category.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { NAME_SHIM, markScroller, scrollMarkedBy } from '../_grid-page';
+import { NAME_SHIM, markScroller, scrollMarkedBy } from '../helpers/grid-page';
 
 export const VIEWPORT = { width: 412, height: 860 };
 

@@ -9,10 +9,10 @@ import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
-import type { Files } from '../src/platform/files/types';
-import { ExpoFsStandIn } from '../test/expo-fs-native-stand-in';
-import { RnfsStandIn } from '../test/rnfs-native-stand-in';
-import { median } from './web/median';
+import type { Files } from '../../src/platform/files/types';
+import { ExpoFsStandIn } from '../../test/expo-fs-native-stand-in';
+import { RnfsStandIn } from '../../test/rnfs-native-stand-in';
+import { median } from '../web/median';
 
 const SHIMS: Record<string, string> = {
   '@dr.pogodin/react-native-fs': `
@@ -39,7 +39,7 @@ async function androidFiles(root: string): Promise<Files> {
   };
   const code = (
     await build({
-      entryPoints: [join(__dirname, '../src/platform/files/index.native.ts')],
+      entryPoints: [join(__dirname, '../../src/platform/files/index.native.ts')],
       bundle: true,
       write: false,
       format: 'cjs',

@@ -1,6 +1,6 @@
 // The page of the try-on bench: the app's web composer, and the same pipeline with the photo alone
 // (decoded, drawn on a canvas of its size, encoded as PNG) as the baseline.
-import { composer } from '../src/platform/composer/index';
+import { composer } from '../../src/platform/composer/index';
 
 async function photoAlone(uri: string, size: { width: number; height: number }): Promise<number> {
   const picture = await createImageBitmap(await (await fetch(uri)).blob(), {

@@ -10,24 +10,24 @@ import { join, resolve } from 'node:path';
 
 import { type Page, chromium } from '@playwright/test';
 
-import { startCatalogueServer } from '../catalogue-server/server';
-import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
-import { serveWeb } from '../tools/serve-web';
+import { startCatalogueServer } from '../../catalogue-server/server';
+import { findChromium, MISSING_CHROMIUM } from '../../tools/chromium';
+import { serveWeb } from '../../tools/serve-web';
 import type {
   FavouriteRow,
   FavouritesBench,
   MountReading,
   PageKind,
-} from './favourites-page-app/bench-app';
-import { exportProject, PROJECT } from './web/exports';
-import { goal } from './web/goals';
+} from '../favourites-page-app/bench-app';
+import { exportProject, PROJECT } from '../web/exports';
+import { goal } from '../web/goals';
 
 const FAVOURITES = 1000;
 const WARM_RUNS = 31;
 const COLD_RUNS = 7;
 const GOAL = 1.5;
 const VIEWPORT = { width: 412, height: 860 };
-const APP = resolve(__dirname, 'favourites-page-app');
+const APP = resolve(__dirname, '../favourites-page-app');
 const OUT = join(PROJECT, 'dist/bench/favourites-page');
 const DESIGNS_PATH = '/apps/tattooApp/tattooDesigns.php';
 // tsx wraps inner functions in __name(...), which the page does not have.

@@ -5,9 +5,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expoDatabase } from '../src/platform/sqlite/expo-database';
-import type { Sqlite } from '../src/platform/sqlite/types';
-import { BetterSqliteAsyncDatabase } from '../test/sqlite-adapter';
+import { expoDatabase } from '../../src/platform/sqlite/expo-database';
+import type { Sqlite } from '../../src/platform/sqlite/types';
+import { BetterSqliteAsyncDatabase } from '../../test/sqlite-adapter';
 
 export const benchDirectory = mkdtempSync(join(tmpdir(), 'inkloom-bench-'));
 
@@ -16,7 +16,7 @@ const service = {
   openDatabase: async (path) => expoDatabase(new BetterSqliteAsyncDatabase(path)),
 } satisfies Sqlite;
 
-const entry = require.resolve('../src/platform/sqlite/index.ts');
+const entry = require.resolve('../../src/platform/sqlite/index.ts');
 require.cache[entry] = {
   id: entry,
   filename: entry,

@@ -3,10 +3,10 @@
 // by a CSS transform. The in-page functions are sent as source text: each stands alone.
 import type { Browser, Page } from '@playwright/test';
 
-import { NAME_SHIM } from './_grid-page';
-import { printTable } from './web/app-in-browser';
-import { goalsOfTable } from './web/goals';
-import { median } from './web/median';
+import { NAME_SHIM } from './grid-page';
+import { printTable } from '../web/app-in-browser';
+import { goalsOfTable } from '../web/goals';
+import { median } from '../web/median';
 
 const FRAMES = 120;
 const RUNS = 3;
