@@ -2,24 +2,22 @@
 // side by side in this run: JavaScript raw, gzip and brotli (what the page names, loaded before the
 // first screen, and all of it with the chunks and the worker fetched later), font and image bytes,
 // and what the app's JavaScript is made of. Figures only; it fails only when an export breaks.
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { measureExport, type ExportSizes } from './web/bundle-sizes';
 import { exportBoth, PROJECT } from './web/exports';
 import { goal } from './web/goals';
+import { scratchDir } from './web/scratch';
 
 // Of the JavaScript loaded before the first screen. (All of it would need dropping the page stack
 // or SQLite to come within 2.5×.)
 const GOAL_BROTLI = 2.7;
-const OUT = join(PROJECT, 'dist/bench-bundle');
+const OUT = scratchDir('bundle');
 const SHOWN_PARTS = 12;
 const SHOWN_ASSETS = 6;
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ratio = (app: number, blank: number) => (blank > 0 ? `${(app / blank).toFixed(2)}×` : '-');
 
-rmSync(OUT, { recursive: true, force: true });
 const dirs = exportBoth(OUT, { catalogueUrl: 'http://127.0.0.1:8484', sourceMaps: true });
 const app = measureExport(dirs.app, PROJECT);
 const blank = measureExport(dirs.blank, PROJECT);

@@ -21,6 +21,7 @@ import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { newAppContext, VIEWPORT } from './web/app-pages';
 import { goalsOfTable } from './web/goals';
 import { median } from './web/median';
+import { scratchDir } from './web/scratch';
 
 const SAVED = { id: 'c300', name: 'Three Hundred', count: 300 };
 // One visit varies by ±50 ms on either side, as much as the gap measured: with 7 visits the ratio
@@ -29,7 +30,7 @@ const RUNS = Number(process.env.RUNS ?? 21);
 const WARM_UP = 2;
 const GRID = '[data-testid="downloads-grid"]';
 const DESIGNS_PATH = '/apps/tattooApp/tattooDesigns.php';
-const OUT_DIR = 'dist/bench-downloads';
+const OUT_DIR = scratchDir('downloads');
 // A picture's URL outlives its last holder by LINGER_MS; a frame or two more to be let go.
 const GRACE_MS = LINGER_MS + 100;
 

@@ -22,6 +22,7 @@ import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { newAppContext, tapCategory, VIEWPORT } from './web/app-pages';
 import { goalsOfTable } from './web/goals';
 import { median } from './web/median';
+import { scratchDir } from './web/scratch';
 
 const SMALL = { id: 'c500', name: 'Five Hundred', count: 500 };
 const LARGE = { id: 'c5000', name: 'Five Thousand', count: 5000 };
@@ -310,7 +311,7 @@ function report(
 
 function main(): Promise<number> {
   return withAppInBrowser(
-    { outDir: 'dist/bench', extraCategories: [SMALL, LARGE] },
+    { outDir: scratchDir('grid'), extraCategories: [SMALL, LARGE] },
     ({ browser, catalogue, webUrl }) => measure(browser, catalogue.url, webUrl),
   );
 }

@@ -29,12 +29,13 @@ import {
 } from './web/cpu-profile';
 import { goal } from './web/goals';
 import { median } from './web/median';
+import { scratchDir } from './web/scratch';
 
 const RUNS = Number(process.env.RUNS ?? 6);
 const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 3;
 const GOAL_TASK_MS = 50;
-const OUT_DIR = 'dist/bench-interactions';
+const OUT_DIR = scratchDir('interactions');
 // The nav bar ignores taps while its notch slides (300 ms); pictures and late work settle too.
 const BETWEEN_TAPS_MS = 800;
 const FAVOURITES = 6;

@@ -28,6 +28,7 @@ import { BROWSER_ARGS, printTable, runBench, withAppInBrowser } from './web/app-
 import { tapCategory, VIEWPORT } from './web/app-pages';
 import { goalsOfTable } from './web/goals';
 import { median } from './web/median';
+import { scratchDir } from './web/scratch';
 
 const CATEGORY = { id: 'c200', name: 'Two Hundred', count: 200 };
 const RUNS = 3;
@@ -280,7 +281,7 @@ function report(apps: readonly AppRun[], plains: readonly Pass[]): void {
 
 function main(): Promise<number> {
   return withAppInBrowser(
-    { outDir: 'dist/bench-pager', extraCategories: [CATEGORY] },
+    { outDir: scratchDir('pager'), extraCategories: [CATEGORY] },
     ({ browser, executablePath, catalogue, webUrl }) =>
       measure(
         browser,

@@ -5,18 +5,17 @@
 // over its protocol alone (bench/web/bare-chromium.ts) and nothing is sent into a page before the
 // heap has been read; the paint times are read back after that. Figures only; it fails only when a
 // step breaks.
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { startCatalogueServer } from '../catalogue-server/server';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
 import { serveWeb } from '../tools/serve-web';
 import { type BareChromium, launchBareChromium, openBarePage } from './web/bare-chromium';
 import { bundleOwners, type CpuProfile, selfTimeByOwner } from './web/cpu-profile';
-import { exportBoth, PROJECT } from './web/exports';
+import { exportBoth } from './web/exports';
 import { READ_FIRST_PAINT } from './web/first-screen-probe';
 import { goal } from './web/goals';
 import { median } from './web/median';
+import { scratchDir } from './web/scratch';
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
@@ -25,7 +24,7 @@ const VIEWPORT = { width: 412, height: 860 };
 // is read; the splash stays 4 s.
 const SETTLE_MS = 1500;
 const GOALS = { firstScreen: 1.8, heap: 2 };
-const OUT = join(PROJECT, 'dist/bench-startup');
+const OUT = scratchDir('startup');
 
 const SHOWN_OWNERS = 12;
 
@@ -133,7 +132,6 @@ interface Measured {
 }
 
 async function measureBoth(executablePath: string, catalogueUrl: string): Promise<Measured> {
-  rmSync(OUT, { recursive: true, force: true });
   const dirs = exportBoth(OUT, { catalogueUrl, sourceMaps: true });
   const servers = { app: await serveWeb(dirs.app), blank: await serveWeb(dirs.blank) };
   const browser = await launchBareChromium(executablePath);

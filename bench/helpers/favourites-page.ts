@@ -5,8 +5,7 @@
 // the splash would have gone, the soonest a user can reach the tab; for reference, a page that
 // opens the database itself, as nothing in the app does. The page and its in-memory twin run
 // in a small web build of their own (bench/favourites-page-app) over the app's sources.
-import { rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { type Page, chromium } from '@playwright/test';
 
@@ -19,8 +18,9 @@ import type {
   MountReading,
   PageKind,
 } from '../favourites-page-app/bench-app';
-import { exportProject, PROJECT } from '../web/exports';
+import { exportProject } from '../web/exports';
 import { goal } from '../web/goals';
+import { scratchDir } from '../web/scratch';
 
 const FAVOURITES = 1000;
 const WARM_RUNS = 31;
@@ -28,7 +28,7 @@ const COLD_RUNS = 7;
 const GOAL = 1.5;
 const VIEWPORT = { width: 412, height: 860 };
 const APP = resolve(__dirname, '../favourites-page-app');
-const OUT = join(PROJECT, 'dist/bench/favourites-page');
+const OUT = scratchDir('favourites-page');
 const DESIGNS_PATH = '/apps/tattooApp/tattooDesigns.php';
 // tsx wraps inner functions in __name(...), which the page does not have.
 const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
@@ -107,7 +107,6 @@ export async function measureFavouritesPage(): Promise<void> {
   let web: Awaited<ReturnType<typeof serveWeb>> | null = null;
   try {
     const rows = await favouriteRows(catalogue.url);
-    rmSync(OUT, { recursive: true, force: true });
     exportProject(APP, OUT, { catalogueUrl: catalogue.url });
     web = await serveWeb(OUT);
     const context = await browser.newContext({ viewport: VIEWPORT });
