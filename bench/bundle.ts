@@ -8,9 +8,8 @@ import { exportBoth, PROJECT } from './web/exports';
 import { goal } from './web/goals';
 import { scratchDir } from './web/scratch';
 
-// Of the JavaScript loaded before the first screen. (All of it would need dropping the page stack
-// or SQLite to come within 2.5×.)
-const GOAL_BROTLI = 2.7;
+// Of the JavaScript loaded before the first screen.
+const GOAL_BROTLI = 2.2;
 const OUT = scratchDir('bundle');
 const SHOWN_PARTS = 12;
 const SHOWN_ASSETS = 6;

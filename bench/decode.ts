@@ -12,9 +12,11 @@ import { DesignModel } from '../src/catalogue/design-model';
 import { ANSWERS, answerText, median } from './decode-engine/answers';
 import { runHermes, runHermesSteps } from './decode-engine/hermes';
 import { goal as reportGoal } from './web/goals';
+import { quantile } from './web/median';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
-const HERMES_ROUNDS = 15;
+// Rounds of the CLI's millisecond clock: enough for the quartiles to hold still between runs.
+const HERMES_ROUNDS = 41;
 // Our path against the floor, per answer.
 const GOALS: Record<string, number> = { 'ASCII answer': 1.3, 'non-ASCII names': 1.6 };
 
@@ -83,18 +85,30 @@ if (process.argv.includes('--child')) {
   measure(run.label, run.rounds);
 } else {
   const x = (value: number) => `${value.toFixed(2)}×`;
-  console.log(`decode on hermes 0.12 (-O), median of ${HERMES_ROUNDS} interleaved rounds`);
+  const ms = (samples: number[]) => `${median(samples).toFixed(1)} ms`;
+  console.log(
+    `decode on hermes 0.12 (-O), ${HERMES_ROUNDS} interleaved rounds: medians, and the ratio to ` +
+      `the floor of each round with its quartiles; a goal is met when the upper quartile meets it`,
+  );
   for (const f of runHermes(HERMES_ROUNDS)) {
-    const ratio = f.ours / f.floor;
+    const ratios = f.ours.map((o, k) => o / f.floor[k]);
+    const [low, mid, high] = [0.25, 0.5, 0.75].map((q) => quantile(ratios, q));
     const goal = GOALS[f.name];
     console.log(
-      `hermes ${f.name.padEnd(16)} ${(f.bytes / 1e6).toFixed(2)} MB  JSON.parse ${f.parse} ms  ` +
-        `floor ${f.floor} ms (${x(f.floor / f.parse)} parse)  bytes→records ${f.ours} ms  ` +
-        `${x(ratio)} floor, goal <= ${x(goal)}: ${ratio <= goal ? 'met' : 'not met'}  ` +
-        `(without escape ${f.runs} ms, ${x(f.runs / f.floor)} floor; ` +
-        `with Expo's JS TextDecoder ${f.expo} ms, ${x(f.expo / f.ours)} ours)`,
+      `hermes ${f.name.padEnd(16)} ${(f.bytes / 1e6).toFixed(2)} MB  JSON.parse ${ms(f.parse)}  ` +
+        `floor ${ms(f.floor)} (${x(median(f.floor) / median(f.parse))} parse)  ` +
+        `bytes→records ${ms(f.ours)}  ${x(mid)} floor (quartiles ${x(low)}–${x(high)}, ` +
+        `min ${x(Math.min(...ratios))}, max ${x(Math.max(...ratios))}), ` +
+        `goal <= ${x(goal)} on the upper quartile: ${high <= goal ? 'met' : 'not met'}  ` +
+        `(without escape ${ms(f.runs)}, ${x(median(f.runs) / median(f.floor))} floor; ` +
+        `with Expo's JS TextDecoder ${ms(f.expo)}, ${x(median(f.expo) / median(f.ours))} ours)`,
     );
-    reportGoal(`hermes ${f.name}, bytes→records / floor`, x(ratio), `≤ ${x(goal)}`, ratio <= goal);
+    reportGoal(
+      `hermes ${f.name}, bytes→records / floor, upper quartile`,
+      x(high),
+      `≤ ${x(goal)}`,
+      high <= goal,
+    );
   }
   if (process.argv.includes('--steps')) {
     const answers = runHermesSteps(HERMES_ROUNDS);

@@ -1,7 +1,9 @@
 // The four taps people make most, at 4× CPU slowdown: a tab to Favourites, a tab to Home, opening
-// a category, opening the viewer from a tile. Each is timed from its input event to the frame that
-// shows the new page's content (tiles placed, the pictures in view drawn from cache), beside a
-// plain-HTML page that makes the same swap with the same pictures (bench/helpers/interactions-plain.ts).
+// a category, opening the viewer from a tile. Each is timed from its input event to the painted,
+// settled page: the end of the paint of the last frame in which the new page changed, once it has
+// stayed the same for 300 ms (the first frame with its content, tiles placed and the pictures in
+// view drawn from cache, is shown beside it). The baseline is a plain-HTML page that makes the same
+// swap with the same tiles and pictures (bench/helpers/interactions-plain.ts), timed the same way.
 // Then one profiled round of the app: where each tap's time goes. Figures only; it fails only when
 // a step breaks.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
@@ -10,9 +12,11 @@ import {
   armTapProbe,
   installTapsProbe,
   picturesInView,
+  type ProbeTiming,
   readTapProbe,
   type TapReading,
   type TapTarget,
+  tilesLaidOut,
 } from './helpers/interactions-page';
 import { type PlainPages, servePlainPage } from './helpers/interactions-plain';
 import { NAME_SHIM } from './helpers/grid-page';
@@ -33,11 +37,17 @@ import { scratchDir } from './web/scratch';
 
 const RUNS = Number(process.env.RUNS ?? 6);
 const CPU_SLOWDOWN = 4;
-const GOAL_RATIO = 3;
+const GOAL_RATIO = 2;
 const GOAL_TASK_MS = 50;
+const TIMING: ProbeTiming = {
+  settleMs: 300,
+  afterMs: 1500,
+  logChanges: Boolean(process.env.DEBUG_CHANGES),
+};
 const OUT_DIR = scratchDir('interactions');
-// The nav bar ignores taps while its notch slides (300 ms); pictures and late work settle too.
-const BETWEEN_TAPS_MS = 800;
+// The probe already waits out the settled page and the 1.5 s after; the nav bar ignores taps while
+// its notch slides (300 ms).
+const BETWEEN_TAPS_MS = 300;
 const FAVOURITES = 6;
 const SHOWN_OWNERS = 8;
 const SHOWN_FILES = 10;
@@ -104,14 +114,18 @@ async function throttled(page: Page): Promise<CDPSession> {
 }
 
 async function timeTap(page: Page, tap: Tap): Promise<TapReading> {
-  await page.evaluate(armTapProbe, tap.target);
+  await page.evaluate(armTapProbe, { target: tap.target, timing: TIMING });
   await page.locator(testId(tap.tap)).first().click();
-  const reading = await Promise.race([
-    page.evaluate(readTapProbe),
-    page.waitForTimeout(30_000).then(() => {
-      throw new Error(`${tap.name}: the new page was not shown within 30 s`);
-    }),
-  ]);
+  const reading = await page.evaluate(readTapProbe).catch((e: Error) => {
+    throw new Error(`${tap.name}: ${e.message}`);
+  });
+  // With DEBUG_CHANGES=1: what changed in the page after its first content frame.
+  if (reading.changeLog) {
+    console.log(
+      `  ${tap.name}: content ${reading.content.toFixed(0)} ms, settled ${reading.settled.toFixed(0)} ms`,
+    );
+    for (const line of reading.changeLog.slice(0, 40)) console.log(`    ${line}`);
+  }
   await page.waitForTimeout(BETWEEN_TAPS_MS);
   return reading;
 }
@@ -175,7 +189,7 @@ interface TapProfile {
   longestTask: number;
   busy: number;
   elements: number;
-  /** The profiled tap, input to content. */
+  /** The profiled tap, input to the settled page. */
   ms: number;
 }
 
@@ -194,7 +208,7 @@ async function profileTap(
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await page.evaluate(armTapProbe, tap.target);
+  await page.evaluate(armTapProbe, { target: tap.target, timing: TIMING });
   await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
   await cdp.send('Profiler.start');
   await page.locator(testId(tap.tap)).first().click();
@@ -206,17 +220,17 @@ async function profileTap(
   cdp.off('Tracing.dataCollected', collect);
   await cdp.send('Profiler.disable');
   await page.waitForTimeout(BETWEEN_TAPS_MS);
-  // From the pointerdown's dispatch to the frame that showed the content.
+  // From the pointerdown's dispatch to the settled page's last paint.
   const from = dispatchOf(events, 'pointerdown');
   if (from === null) throw new Error(`${tap.name}: no pointerdown in the trace`);
-  const window = { from, to: from + reading.ms * 1000 };
+  const window = { from, to: from + reading.settled * 1000 };
   if (process.env.DEBUG_TASKS) dumpTasks(events, window, lookups.sourceAt);
   return {
     owners: selfTimeByOwner(profile, lookups.ownerAt, window),
     files: inclusiveByAppSource(profile, lookups.sourceAt, window),
     ...mainThreadBreakdown(events, window),
     elements: reading.elements,
-    ms: reading.ms,
+    ms: reading.settled,
   };
 }
 
@@ -266,17 +280,17 @@ async function measure(browser: Browser, webUrl: string, outDir: string): Promis
   // A first round: code warmed, pictures into the caches; the plain page's pictures come from it.
   const seen: Partial<PlainPages> = {};
   await round(app, async (tap) => {
+    seen[tap.pictures] = await app.evaluate(tilesLaidOut, tap.target);
     const all = await app.evaluate(picturesInView, { root: tap.target.root, exclude: '' });
     const own = await app.evaluate(picturesInView, {
       root: tap.target.root,
       exclude: testId('picture-header'),
     });
-    if (tap.pictures === 'viewer') seen.viewer = own[0];
-    else seen[tap.pictures] = own;
     seen.header ??= all.find((src) => !own.includes(src));
   });
   const pages = seen as PlainPages;
-  if (!pages.viewer || !pages.header || pages.home.length === 0) {
+  const empty = TAPS.filter((tap) => !pages[tap.pictures]?.some((srcs) => srcs.length > 0));
+  if (!pages.header || empty.length > 0) {
     throw new Error(`the app's pages showed no pictures: ${JSON.stringify(pages)}`);
   }
   const plainServer = await servePlainPage(pages);
@@ -304,6 +318,8 @@ async function measure(browser: Browser, webUrl: string, outDir: string): Promis
 
 function report(rounds: Record<Side, Round[]>, profiles: TapProfile[]): void {
   const at = (side: Side, k: number) => rounds[side].map((r) => r.readings[k]);
+  const mid = (side: Side, k: number, key: 'content' | 'nextFrame' | 'settled' | 'elements') =>
+    median(at(side, k).map((r) => r[key]));
   const rows: string[][] = [
     [
       'tap',
@@ -313,60 +329,72 @@ function report(rounds: Record<Side, Round[]>, profiles: TapProfile[]): void {
       `goal ≤ ${GOAL_RATIO}×`,
       'longest task',
       `goal ≤ ${GOAL_TASK_MS} ms`,
+      'first content app / plain',
+      'next frame app / plain',
       'elements app / plain',
     ],
   ];
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
   TAPS.forEach((tap, k) => {
-    const app = median(at('app', k).map((r) => r.ms));
-    const plain = median(at('plain', k).map((r) => r.ms));
-    const ratio = app / plain;
+    const ratio = mid('app', k, 'settled') / mid('plain', k, 'settled');
     // Long tasks are those of 50 ms and more; a run without one counts 0.
     const longest = Math.max(...at('app', k).map((r) => r.longestTask));
-    const elements = `${median(at('app', k).map((r) => r.elements))} / ${median(at('plain', k).map((r) => r.elements))}`;
+    const pair = (key: 'content' | 'nextFrame') =>
+      `${ms(mid('app', k, key))} / ${ms(mid('plain', k, key))} ` +
+      `(${(mid('app', k, key) / mid('plain', k, key)).toFixed(2)}×)`;
     rows.push([
       tap.name,
-      `${app.toFixed(0)} ms`,
-      `${plain.toFixed(0)} ms`,
+      ms(mid('app', k, 'settled')),
+      ms(mid('plain', k, 'settled')),
       `${ratio.toFixed(2)}×`,
       ratio <= GOAL_RATIO ? 'met' : 'not met',
       longest > 0 ? `${longest.toFixed(0)} ms` : `< ${GOAL_TASK_MS} ms`,
       longest <= GOAL_TASK_MS ? 'met' : 'not met',
-      elements,
+      pair('content'),
+      pair('nextFrame'),
+      `${mid('app', k, 'elements')} / ${mid('plain', k, 'elements')}`,
     ]);
   });
   console.log(
     `\ninteractions: Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU slowdown, ` +
-      `medians of ${RUNS} taps each, from the input event to the frame after the new page's ` +
-      `content was in; the longest task is the longest of any run (absolute times are for scale ` +
-      `only: the machine is shared)`,
+      `medians of ${RUNS} alternating taps each, from the input event to the end of the paint of ` +
+      `the last frame in which the new page changed (settled: no change for ${TIMING.settleMs} ms); ` +
+      `the longest task is the longest of any run, from the input to ${TIMING.afterMs} ms after ` +
+      `the settled page (absolute times are for scale only: the machine is shared)`,
   );
   printTable(rows);
-  // Each run: ms to content, and its longest task where one reached 50 ms.
+  // Each run: ms to the settled page (to the first content when it changed after), the frames in
+  // which it still changed in view (+ those with changes out of view only), and its longest task
+  // where one reached 50 ms.
   for (const side of ['app', 'plain'] as const) {
     console.log(
-      `  ${side} runs: ` +
+      `  ${side} runs, settled (first content, frames changed after in view+out of view) / longest task: ` +
         TAPS.map(
           (tap, k) =>
             `${tap.name} ${at(side, k)
               .map(
-                (r) => r.ms.toFixed(0) + (r.longestTask > 0 ? `/${r.longestTask.toFixed(0)}` : ''),
+                (r) =>
+                  r.settled.toFixed(0) +
+                  (r.changes > 0 || r.unseen > 0
+                    ? `(${r.content.toFixed(0)},${r.changes}${r.unseen > 0 ? `+${r.unseen}` : ''})`
+                    : '') +
+                  (r.longestTask > 0 ? `/${r.longestTask.toFixed(0)}` : ''),
               )
               .join(' ')}`,
         ).join('; '),
     );
   }
   TAPS.forEach((tap, k) => {
-    const app = median(at('app', k).map((r) => r.ms));
-    const plain = median(at('plain', k).map((r) => r.ms));
+    const ratio = mid('app', k, 'settled') / mid('plain', k, 'settled');
     const longest = Math.max(...at('app', k).map((r) => r.longestTask));
     goal(
-      `${tap.name}, app / plain HTML`,
-      `${(app / plain).toFixed(2)}×`,
+      `${tap.name}, app / plain HTML, painted settled page`,
+      `${ratio.toFixed(2)}×`,
       `≤ ${GOAL_RATIO}×`,
-      app / plain <= GOAL_RATIO,
+      ratio <= GOAL_RATIO,
     );
     goal(
-      `${tap.name}, longest task`,
+      `${tap.name}, longest task to ${TIMING.afterMs} ms after`,
       longest > 0 ? `${longest.toFixed(0)} ms` : `< ${GOAL_TASK_MS} ms`,
       `≤ ${GOAL_TASK_MS} ms`,
       longest <= GOAL_TASK_MS,
@@ -393,7 +421,7 @@ function report(rounds: Record<Side, Round[]>, profiles: TapProfile[]): void {
       .map(([file, ms]) => `${file.replace(/^src\//, '')} ${ms.toFixed(0)}`)
       .join(', ');
     console.log(
-      `  ${tap.name}: ${p.ms.toFixed(0)} ms to content, ${p.busy.toFixed(0)} ms busy on the main thread, longest task ` +
+      `  ${tap.name}: ${p.ms.toFixed(0)} ms to the settled page, ${p.busy.toFixed(0)} ms busy on the main thread, longest task ` +
         `${p.longestTask.toFixed(0)} ms, ${p.elements} elements in the new page\n` +
         `    by kind (ms): ${kinds}\n    JS self time by package (ms): ${owners}\n` +
         `    the app's files, with what they call (ms): ${files}`,

@@ -1,7 +1,9 @@
 // Runs every benchmark, one after another, each in its own node process so that one's warm-up and
 // garbage do not colour the next, then prints every goal with met or not met, one line each. A new
-// benchmark is one more line in BENCHES. It exits 1 only when a benchmark breaks.
+// benchmark is one more line in BENCHES. It exits 1 only when a benchmark breaks. The machine's load
+// average is printed before and after each, to tell a quiet run from a loaded one.
 import { spawn } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { type GoalLine, goalsIn } from './web/goals';
@@ -18,6 +20,11 @@ const BENCHES = [
   'try-on.ts',
   'live-try-on.ts',
 ];
+
+const load = () =>
+  `load average ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ')}`;
 
 /** Runs one benchmark with its output shown as it comes; resolves its exit code and output. */
 function runOne(name: string): Promise<{ code: number | null; output: string }> {
@@ -38,8 +45,9 @@ async function main(): Promise<void> {
   const goals: (GoalLine & { bench: string })[] = [];
   const broken: string[] = [];
   for (const name of BENCHES) {
-    console.log(`\n== ${name}`);
+    console.log(`\n== ${name} (${load()})`);
     const { code, output } = await runOne(name);
+    console.log(`== ${name} done (${load()})`);
     goals.push(...goalsIn(output).map((g) => ({ ...g, bench: name.replace(/\.ts$/, '') })));
     if (code !== 0) {
       broken.push(name);
@@ -47,7 +55,7 @@ async function main(): Promise<void> {
     }
   }
   const met = goals.filter((g) => g.met).length;
-  console.log(`\n== every goal: ${met} of ${goals.length} met`);
+  console.log(`\n== every goal: ${met} of ${goals.length} met (${load()})`);
   for (const g of goals) {
     console.log(
       `${(g.met ? 'met' : 'NOT MET').padEnd(8)} ${g.bench}: ${g.name}: ${g.figure} (goal ${g.target})`,

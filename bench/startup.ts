@@ -1,32 +1,43 @@
 // Start-up in Chromium with the CPU slowed 4×: the first screen painted (the first contentful
-// paint: the app's splash, the blank Expo app's text), the largest content painted by the reading,
-// and the JS heap after a forced GC, for the app and for a blank Expo app of the same SDK exported beside it. Runs
-// alternate between the two, each in a fresh browser context (nothing cached). Chromium is driven
-// over its protocol alone (bench/web/bare-chromium.ts) and nothing is sent into a page before the
-// heap has been read; the paint times are read back after that. Figures only; it fails only when a
-// step breaks.
+// paint: the app's splash, the blank Expo app's text), and the JS heap after a forced GC with the
+// app's home page up (its category tiles drawn, after the splash) against the blank Expo app's
+// first screen, each read the same time after its page was up. The blank app is of the same SDK,
+// exported beside the app. Runs alternate between the two, each in a fresh browser context (nothing
+// cached). Chromium is driven over its protocol alone (bench/web/bare-chromium.ts); until the heap
+// has been read nothing is sent into a page but the one-line check that its screen is up, the same
+// on both sides; the paint times are read back after that. Then one heap snapshot of each, with the
+// same screens up: what the app holds that the blank app does not, by constructor and by package.
+// Figures only; it fails only when a step breaks.
 
 import { startCatalogueServer } from '../catalogue-server/server';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
 import { serveWeb } from '../tools/serve-web';
 import { type BareChromium, launchBareChromium, openBarePage } from './web/bare-chromium';
-import { bundleOwners, type CpuProfile, selfTimeByOwner } from './web/cpu-profile';
+import { bundleOwners, type CpuProfile, exportOwners, selfTimeByOwner } from './web/cpu-profile';
 import { exportBoth } from './web/exports';
 import { READ_FIRST_PAINT } from './web/first-screen-probe';
 import { goal } from './web/goals';
+import { breakDown, type HeapBreakdown, takeHeapSnapshot } from './web/heap-snapshot';
 import { median } from './web/median';
 import { scratchDir } from './web/scratch';
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 860 };
-// After the first screen, time for what start-up kicks off (the first requests) before the heap
-// is read; the splash stays 4 s.
+// Once the screen is up (the app's home page, the blank app's first screen), time for what it kicked
+// off (its pictures, the first requests) before the heap is read.
 const SETTLE_MS = 1500;
-const GOALS = { firstScreen: 1.8, heap: 2 };
+const GOALS = { firstScreen: 1.25, heap: 2 };
+/** The screen whose heap is read: the app's home page with its categories, the blank app's text. */
+const SCREEN_UP = {
+  app: `!!document.querySelector('[data-testid="home-page"] [data-testid^="category-tile-"]')`,
+  blank: `document.body.innerText.trim().length > 0`,
+};
+const SCREEN_POLL_MS = 100;
 const OUT = scratchDir('startup');
 
 const SHOWN_OWNERS = 12;
+const SHOWN_HEAP_ROWS = 14;
 
 interface Reading {
   firstScreen: number;
@@ -46,14 +57,36 @@ async function readFirstPaint(browser: BareChromium, sessionId: string): Promise
   return result.value;
 }
 
-/** One load in a fresh context: heap first, with nothing sent in; then the paints read back. */
-async function measure(browser: BareChromium, url: string): Promise<Reading> {
+/** Resolves once `expression` is true in the page, checked every `SCREEN_POLL_MS`. */
+async function until(browser: BareChromium, sessionId: string, expression: string): Promise<void> {
+  for (let waited = 0; waited < 60_000; waited += SCREEN_POLL_MS) {
+    const { result } = await browser.send<{ result: { value?: boolean } }>(
+      'Runtime.evaluate',
+      { expression, returnByValue: true },
+      sessionId,
+    );
+    if (result.value === true) return;
+    await sleep(SCREEN_POLL_MS);
+  }
+  throw new Error(`not up within 60 s: ${expression}`);
+}
+
+/** Navigates a fresh page to `url` and waits until its screen is up and settled. */
+async function loadScreen(browser: BareChromium, sessionId: string, url: string, kind: Kind) {
+  const painted = browser.lifecycle('firstContentfulPaint', sessionId);
+  await browser.send('Page.navigate', { url }, sessionId);
+  await painted;
+  await until(browser, sessionId, SCREEN_UP[kind]);
+  await sleep(SETTLE_MS);
+}
+
+type Kind = 'app' | 'blank';
+
+/** One load in a fresh context: heap first, then the paints read back. */
+async function measure(browser: BareChromium, url: string, kind: Kind): Promise<Reading> {
   const page = await openBarePage(browser, VIEWPORT, CPU_SLOWDOWN);
   try {
-    const painted = browser.lifecycle('firstContentfulPaint', page.sessionId);
-    await browser.send('Page.navigate', { url }, page.sessionId);
-    await painted;
-    await sleep(SETTLE_MS);
+    await loadScreen(browser, page.sessionId, url, kind);
     await browser.send('HeapProfiler.collectGarbage', {}, page.sessionId);
     const { usedSize } = await browser.send<{ usedSize: number }>(
       'Runtime.getHeapUsage',
@@ -77,10 +110,7 @@ async function scriptsInPage(browser: BareChromium, url: string): Promise<string
     const contexts = browser.collect('Runtime.executionContextCreated', page.sessionId);
     await browser.send('Runtime.enable', {}, page.sessionId);
     await browser.send('Debugger.enable', {}, page.sessionId);
-    const painted = browser.lifecycle('firstContentfulPaint', page.sessionId);
-    await browser.send('Page.navigate', { url }, page.sessionId);
-    await painted;
-    await sleep(SETTLE_MS);
+    await loadScreen(browser, page.sessionId, url, 'app');
     scripts.stop();
     contexts.stop();
     const worlds = contexts.events.map((c) => {
@@ -124,9 +154,32 @@ async function profileFirstScreen(
   }
 }
 
+/** One more load with the screen up as when the heap is read: its heap snapshot, broken down. */
+async function heapOf(
+  browser: BareChromium,
+  url: string,
+  kind: Kind,
+  exportDir: string,
+): Promise<HeapBreakdown> {
+  const page = await openBarePage(browser, VIEWPORT, CPU_SLOWDOWN);
+  try {
+    // The snapshot names scripts by id; the debugger tells their addresses.
+    const scripts = browser.collect('Debugger.scriptParsed', page.sessionId);
+    await browser.send('Debugger.enable', {}, page.sessionId);
+    await loadScreen(browser, page.sessionId, url, kind);
+    scripts.stop();
+    const urls = new Map(scripts.events.map((s) => [String(s.scriptId), String(s.url)]));
+    const snapshot = await takeHeapSnapshot(browser, page.sessionId);
+    return breakDown(snapshot, urls, exportOwners(exportDir));
+  } finally {
+    await page.close();
+  }
+}
+
 interface Measured {
   readings: Record<'app' | 'blank', Reading[]>;
   profiles: Record<'app' | 'blank', Map<string, number>>;
+  heaps: Record<Kind, HeapBreakdown | null>;
   /** What ran in an app page: its execution contexts and scripts. */
   inPage: string[];
 }
@@ -138,21 +191,25 @@ async function measureBoth(executablePath: string, catalogueUrl: string): Promis
   const measured: Measured = {
     readings: { app: [], blank: [] },
     profiles: { app: new Map(), blank: new Map() },
+    heaps: { app: null, blank: null },
     inPage: [],
   };
   try {
     // One unmeasured load each, so that the first measured run does not pay for the browser's start.
     for (const kind of ['app', 'blank'] as const) {
-      await measure(browser, servers[kind].url);
+      await measure(browser, servers[kind].url, kind);
     }
     for (let run = 0; run < RUNS; run++) {
-      for (const kind of ['app', 'blank'] as const) {
-        measured.readings[kind].push(await measure(browser, servers[kind].url));
+      // Alternating which goes first, so that drift in the machine's speed hits both alike.
+      const order: Kind[] = run % 2 ? ['blank', 'app'] : ['app', 'blank'];
+      for (const kind of order) {
+        measured.readings[kind].push(await measure(browser, servers[kind].url, kind));
       }
     }
     measured.inPage = await scriptsInPage(browser, servers.app.url);
     for (const kind of ['app', 'blank'] as const) {
       measured.profiles[kind] = await profileFirstScreen(browser, servers[kind].url, dirs[kind]);
+      measured.heaps[kind] = await heapOf(browser, servers[kind].url, kind, dirs[kind]);
     }
     return measured;
   } finally {
@@ -173,21 +230,21 @@ async function main(): Promise<void> {
     // Also when an export fails: an open server would keep this process alive.
     await catalogue.close();
   }
-  const { readings, profiles, inPage } = measured;
+  const { readings, profiles, inPage, heaps } = measured;
 
   const of = (kind: 'app' | 'blank', key: keyof Reading) =>
     median(readings[kind].map((r) => r[key]));
   console.log(`start-up, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs each`);
   const rows: [string, keyof Reading, (v: number) => string, number | null][] = [
     ['first screen painted', 'firstScreen', (v) => `${v.toFixed(0)} ms`, GOALS.firstScreen],
-    ['JS heap after GC', 'heap', (v) => `${(v / 1e6).toFixed(2)} MB`, GOALS.heap],
+    ['JS heap after GC, home page up', 'heap', (v) => `${(v / 1e6).toFixed(2)} MB`, GOALS.heap],
   ];
   for (const [label, key, show, target] of rows) {
     const ratio = of('app', key) / of('blank', key);
     const verdict =
       target === null ? '' : `, goal <= ${target}×: ${ratio <= target ? 'met' : 'not met'}`;
     console.log(
-      `${label.padEnd(24)} app ${show(of('app', key)).padStart(9)}  blank ${show(of('blank', key)).padStart(9)}  ` +
+      `${label.padEnd(32)} app ${show(of('app', key)).padStart(9)}  blank ${show(of('blank', key)).padStart(9)}  ` +
         `${ratio.toFixed(2)}×${verdict}`,
     );
     if (target !== null) goal(label, `${ratio.toFixed(2)}×`, `≤ ${target}×`, ratio <= target);
@@ -204,6 +261,31 @@ async function main(): Promise<void> {
   );
   for (const line of inPage) console.log(`  ${line}`);
   printOwners(profiles);
+  if (heaps.app && heaps.blank) printHeaps(heaps.app, heaps.blank);
+}
+
+/** The snapshots side by side: largest difference first, by constructor and by package. */
+function printHeaps(app: HeapBreakdown, blank: HeapBreakdown): void {
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`.padStart(8);
+  console.log(
+    `heap snapshot with the screen up (one more load each): app ${kb(app.total)}, ` +
+      `blank ${kb(blank.total)} (self sizes), beside the DOM's own objects: app ${kb(app.native)}, ` +
+      `blank ${kb(blank.native)}`,
+  );
+  for (const [label, a, b] of [
+    ['by constructor', app.byConstructor, blank.byConstructor],
+    ['by package (code and what its constructors made)', app.byPackage, blank.byPackage],
+  ] as const) {
+    console.log(`  ${label}, largest difference first:`);
+    const keys = [...new Set([...a.keys(), ...b.keys()])]
+      .map((key) => ({ key, app: a.get(key) ?? 0, blank: b.get(key) ?? 0 }))
+      .sort((x, y) => y.app - y.blank - (x.app - x.blank));
+    for (const row of keys.slice(0, SHOWN_HEAP_ROWS)) {
+      console.log(
+        `    ${row.key.slice(0, 44).padEnd(44)} app ${kb(row.app)}  blank ${kb(row.blank)}`,
+      );
+    }
+  }
 }
 
 function printOwners(profiles: Record<'app' | 'blank', Map<string, number>>): void {

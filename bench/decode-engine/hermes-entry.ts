@@ -1,17 +1,20 @@
-// Runs inside the hermes CLI. Prints one JSON line of medians (ms) per answer.
+// Runs inside the hermes CLI. Prints one JSON line per answer: each subject's samples (ms), one a
+// round.
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { answerRecords, decodeCatalogueAnswer } from '../../src/catalogue/catalogue-answer';
 import { DesignModel } from '../../src/catalogue/design-model';
 import { decodeLatin1Plain } from '../../src/catalogue/text/latin1-decoder';
 import { decodeUtf8Runs } from '../../src/catalogue/text/utf8-decoder';
-import { ANSWERS, answerText, median } from './answers';
-import { medians, utf8Bytes } from './hermes-runtime';
+import { ANSWERS, answerText } from './answers';
+import { samples, utf8Bytes } from './hermes-runtime';
 
 declare const print: (line: string) => void;
 declare const ROUNDS: number;
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
+// Runs per sample: the clock counts whole milliseconds.
+const RUNS = 3;
 
 const expoDecoder = new ExpoTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const records = (text: string) => answerRecords(text, 'tattoos', DesignModel);
@@ -21,7 +24,7 @@ for (const answer of ANSWERS) {
   const bytes = utf8Bytes(text);
   const buffer = bytes.buffer as ArrayBuffer;
   let count = 0;
-  const figures = medians(
+  const figures = samples(
     [
       ['parse', () => JSON.parse(text)],
       // The floor: bytes to text in the simplest native-backed way, then a parse. Not a decoder.
@@ -38,8 +41,7 @@ for (const answer of ANSWERS) {
       ['expo', () => records(expoDecoder.decode(bytes))],
     ],
     ROUNDS,
-    2,
-    median,
+    RUNS,
   );
   if (count !== answer.designs) throw new Error(`decoded ${count} records`);
   print(JSON.stringify({ name: answer.name, bytes: bytes.length, ...figures }));

@@ -33,25 +33,35 @@ export function time(run: () => unknown, runs: number): number {
 }
 
 /**
- * Median milliseconds of each subject over `rounds` rounds after two of warm-up. Each round starts
+ * Milliseconds of each subject in each of `rounds` rounds, after two of warm-up. Each round starts
  * with the next subject, so none always follows the same one.
  */
+export function samples(
+  subjects: readonly (readonly [string, () => unknown])[],
+  rounds: number,
+  runs: number,
+): Record<string, number[]> {
+  const taken: Record<string, number[]> = {};
+  for (const [name] of subjects) taken[name] = [];
+  for (let round = 0; round < rounds + 2; round++) {
+    for (let k = 0; k < subjects.length; k++) {
+      const [name, run] = subjects[(round + k) % subjects.length];
+      const ms = time(run, runs);
+      if (round >= 2) taken[name].push(ms);
+    }
+  }
+  return taken;
+}
+
+/** The median of each subject's `samples`. */
 export function medians(
   subjects: readonly (readonly [string, () => unknown])[],
   rounds: number,
   runs: number,
   median: (samples: readonly number[]) => number,
 ): Record<string, number> {
-  const samples: Record<string, number[]> = {};
-  for (const [name] of subjects) samples[name] = [];
-  for (let round = 0; round < rounds + 2; round++) {
-    for (let k = 0; k < subjects.length; k++) {
-      const [name, run] = subjects[(round + k) % subjects.length];
-      const ms = time(run, runs);
-      if (round >= 2) samples[name].push(ms);
-    }
-  }
+  const taken = samples(subjects, rounds, runs);
   const result: Record<string, number> = {};
-  for (const [name] of subjects) result[name] = median(samples[name]);
+  for (const [name] of subjects) result[name] = median(taken[name]);
   return result;
 }

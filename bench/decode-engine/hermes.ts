@@ -8,14 +8,15 @@ import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
+/** One answer's samples (ms per run), one a round, the rounds interleaved. */
 export interface EngineFigures {
   name: string;
   bytes: number;
-  parse: number;
-  floor: number;
-  ours: number;
-  runs: number;
-  expo: number;
+  parse: number[];
+  floor: number[];
+  ours: number[];
+  runs: number[];
+  expo: number[];
 }
 
 export const HERMES = join(

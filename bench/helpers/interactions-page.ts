@@ -10,24 +10,41 @@ export interface TapTarget {
   tiles: string;
 }
 
+export interface ProbeTiming {
+  /** The page counts as settled once nothing in it has changed for this long. */
+  settleMs: number;
+  /** Long tasks count until this long after the settled frame. */
+  afterMs: number;
+  /** Keeps a line per change after the content frame (what changed, and when). */
+  logChanges?: boolean;
+}
+
+/** Milliseconds from the tap's input event, on the page's clock. */
 export interface TapReading {
-  /** From the input event to the start of the frame after the one that showed the content. */
-  ms: number;
-  /** The longest task that began in that time (0 when none reached 50 ms). */
+  /** To the end of the paint of the first frame that showed the content. */
+  content: number;
+  /** To the start of the frame after that one. */
+  nextFrame: number;
+  /** To the end of the paint of the last frame in which the new page changed. */
+  settled: number;
+  /** Frames after the first content frame in which the page still changed in view. */
+  changes: number;
+  /** Changes after the first content frame that were all out of view. */
+  unseen: number;
+  /** The longest task from the input to `afterMs` past the settled frame (0 when none reached 50 ms). */
   longestTask: number;
   /** Elements in the new page's root: one per host component on the web. */
   elements: number;
   /** Pictures in view when it was done. */
   pictures: number;
+  /** With `logChanges`: the changes after the content frame. */
+  changeLog?: string[];
 }
 
 interface TapsProbe {
   longTasks: { start: number; duration: number }[];
   done: Promise<TapReading> | null;
 }
-
-/** A tap's reading before its long tasks are known: their entries arrive after the tasks end. */
-type ShownReading = Omit<TapReading, 'longestTask'> & { from: number; end: number };
 
 type ProbeWindow = Window & { __tapsBench?: TapsProbe };
 
@@ -43,11 +60,15 @@ export function installTapsProbe(): void {
 }
 
 /**
- * Arms the probe for the next tap: its pointerdown starts the clock, which stops at the frame after
- * the first one in which a new `target.root` is in view with a tile and every picture in view has
- * been decoded.
+ * Arms the probe for the next tap: its pointerdown starts the clock. The content frame is the first
+ * in which a new `target.root` is in view with a tile and every picture in view decoded; the page
+ * is settled once nothing of it in view has changed (no element, attribute, text or picture load
+ * on screen) for `settleMs`. Changes out of view (rows built ahead of a scroll) change nothing the
+ * user sees; they are counted apart, and their cost shows in the long tasks. A frame's paint has
+ * ended when a message posted from its animation-frame callback arrives: the browser runs that task
+ * only after the frame's rendering.
  */
-export function armTapProbe(target: TapTarget): void {
+export function armTapProbe({ target, timing }: { target: TapTarget; timing: ProbeTiming }): void {
   const probe = (window as ProbeWindow).__tapsBench;
   if (!probe) throw new Error('no taps probe');
   const before = new Set(Array.from(document.querySelectorAll(target.root)));
@@ -70,41 +91,164 @@ export function armTapProbe(target: TapTarget): void {
       r.left < innerWidth
     );
   };
-  const shown = new Promise<ShownReading>((resolve) => {
-    const check = () => {
-      const root =
-        start === null
-          ? undefined
-          : Array.from(document.querySelectorAll(target.root)).find(
-              (el) => !before.has(el) && inView(el),
-            );
-      const tiles = root ? Array.from(root.querySelectorAll(target.tiles)).filter(inView) : [];
-      const pictures = root ? Array.from(root.querySelectorAll('img')).filter(inView) : [];
-      const drawn = pictures.every((img) => img.complete && img.naturalWidth > 0);
-      if (!root || tiles.length === 0 || pictures.length === 0 || !drawn) {
-        requestAnimationFrame(check);
+  const findRoot = () =>
+    start === null
+      ? undefined
+      : Array.from(document.querySelectorAll(target.root)).find(
+          (el) => !before.has(el) && inView(el),
+        );
+  const contentIn = (root: Element | undefined) => {
+    const tiles = root ? Array.from(root.querySelectorAll(target.tiles)).filter(inView) : [];
+    const pictures = root ? Array.from(root.querySelectorAll('img')).filter(inView) : [];
+    const drawn = pictures.every((img) => img.complete && img.naturalWidth > 0);
+    return tiles.length > 0 && pictures.length > 0 && drawn ? pictures.length : 0;
+  };
+  const afterPaint = (then: (at: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      then(performance.now());
+    };
+    channel.port2.postMessage(null);
+  };
+
+  const measured = new Promise<Omit<TapReading, 'longestTask'>>((resolve, reject) => {
+    let root: Element | undefined;
+    let content = -1;
+    let nextFrame = -1;
+    let settled = -1;
+    let changes = 0;
+    let unseen = 0;
+    // Set by any change in view since the last painted frame.
+    let changed = false;
+    // What changed since the last frame began, with what to log; its place is read in the next.
+    let pending: [Node, string][] = [];
+    // Pictures already complete when a frame began to render: it drew them, so their load events,
+    // which come later, change nothing.
+    const drawn = new Set<Element>();
+    const log: string[] = [];
+    const name = (node: Node) => {
+      const el = node instanceof Element ? node : node.parentElement;
+      const id = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      return `${el?.tagName.toLowerCase() ?? '#text'}${id ? ` in ${id}` : ''}`;
+    };
+    const stamp = () => `${(performance.now() - (start ?? 0)).toFixed(0)} ms`;
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        if (!root?.contains(r.target)) continue;
+        const what =
+          r.type === 'attributes'
+            ? `${r.attributeName} of ${name(r.target)}`
+            : r.type === 'childList'
+              ? `+${r.addedNodes.length}/-${r.removedNodes.length} in ${name(r.target)}`
+              : `text of ${name(r.target)}`;
+        // A removal shows where its parent is; an addition where the added element is.
+        const added = Array.from(r.addedNodes);
+        const where = r.removedNodes.length > 0 || added.length === 0 ? [r.target] : added;
+        for (const node of where) pending.push([node, `${stamp()} ${what}`]);
+      }
+    });
+    const onLoad = (event: Event) => {
+      const el = event.target;
+      if (!root || !(el instanceof Element) || !root.contains(el) || drawn.has(el)) return;
+      pending.push([el, `${stamp()} load of ${name(el)}`]);
+    };
+    /** Reads where the pending changes are (the frame lays them out next anyway). */
+    const takePending = () => {
+      let seen = false;
+      for (const [node, what] of pending) {
+        const el = node instanceof Element ? node : node.parentElement;
+        const visible = el !== null && el.isConnected && inView(el);
+        if (visible) seen = true;
+        if (timing.logChanges) log.push(`${what}${visible ? '' : ' (out of view)'}`);
+      }
+      if (pending.length > 0 && !seen) unseen++;
+      if (seen) changed = true;
+      pending = [];
+    };
+    const markDrawn = () => {
+      for (const img of Array.from(root?.querySelectorAll('img') ?? [])) {
+        if (img.complete && img.naturalWidth > 0) drawn.add(img);
+      }
+    };
+    const finish = () => {
+      watch.disconnect();
+      document.removeEventListener('load', onLoad, true);
+    };
+    const giveUp = setTimeout(() => {
+      finish();
+      reject(new Error(content < 0 ? 'no content within 20 s' : 'the page kept changing for 20 s'));
+    }, 20_000);
+    const frame = () => {
+      if (content < 0) {
+        const found = findRoot();
+        if (!found || contentIn(found) === 0) {
+          requestAnimationFrame(frame);
+          return;
+        }
+        root = found;
+        markDrawn();
+        watch.observe(root, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        document.addEventListener('load', onLoad, true);
+        afterPaint((at) => {
+          content = at;
+          settled = at;
+        });
+        requestAnimationFrame((next) => {
+          nextFrame = next;
+          frame();
+        });
         return;
       }
-      // This frame shows the content; the next one begins once it has been painted.
-      requestAnimationFrame((end) => {
-        const from = start ?? end;
-        resolve({
-          ms: end - from,
-          from,
-          end,
-          elements: root.querySelectorAll('*').length,
-          pictures: pictures.length,
-        });
+      // Each frame's paint shows whatever changed before it, also in later animation callbacks
+      // (those are placed in the frame after).
+      takePending();
+      markDrawn();
+      afterPaint((at) => {
+        if (root && !root.isConnected) {
+          changed = true;
+          root = findRoot() ?? root;
+        }
+        if (changed) {
+          changed = false;
+          changes++;
+          settled = at;
+        } else if (settled >= 0 && at - settled >= timing.settleMs) {
+          const shown = contentIn(root);
+          if (shown > 0) {
+            clearTimeout(giveUp);
+            finish();
+            const from = start ?? content;
+            resolve({
+              content: content - from,
+              nextFrame: nextFrame - from,
+              settled: settled - from,
+              changes,
+              unseen,
+              elements: root ? root.querySelectorAll('*').length : 0,
+              pictures: shown,
+              ...(timing.logChanges ? { changeLog: log } : {}),
+            });
+            return;
+          }
+        }
+        requestAnimationFrame(frame);
       });
     };
-    requestAnimationFrame(check);
+    requestAnimationFrame(frame);
   });
-  probe.done = shown.then(async ({ from, end, ...reading }) => {
-    // A long task's entry is queued when the task ends and delivered to the observer later still,
-    // so the tap's own tasks may not be in the list yet at the frame that ends the clock.
-    await new Promise((later) => setTimeout(later, 250));
+  probe.done = measured.then(async (reading) => {
+    const from = start ?? 0;
+    const until = from + reading.settled + timing.afterMs;
+    // A long task's entry is queued when the task ends and delivered to the observer later still.
+    await new Promise((later) => setTimeout(later, Math.max(0, until - performance.now()) + 250));
     const longest = probe.longTasks
-      .filter((t) => t.start + t.duration > from && t.start < end)
+      .filter((t) => t.start + t.duration > from && t.start < until)
       .reduce((most, t) => Math.max(most, t.duration), 0);
     return { ...reading, longestTask: longest };
   });
@@ -114,6 +258,15 @@ export function readTapProbe(): Promise<TapReading> {
   const probe = (window as ProbeWindow).__tapsBench;
   if (!probe?.done) throw new Error('the probe was not armed');
   return probe.done;
+}
+
+/** What a page lays out: per tile (or pager page) of the last `root`, its pictures, in order. */
+export function tilesLaidOut({ root, tiles }: TapTarget): string[][] {
+  const host = Array.from(document.querySelectorAll(root)).pop();
+  if (!host) return [];
+  return Array.from(host.querySelectorAll(tiles)).map((tile) =>
+    Array.from(tile.querySelectorAll('img')).map((img) => img.src),
+  );
 }
 
 /** The picture addresses in view inside the last `root`, in document order, less those in `exclude`. */

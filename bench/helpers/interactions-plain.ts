@@ -1,16 +1,20 @@
-// The interactions benchmark's baseline: a plain-HTML page that makes the app's four swaps with the
-// same pictures (a tab's page in place of another, a category page and the viewer over it), built
-// with the DOM by hand, with the test ids the probe looks for.
+// The interactions benchmark's baseline: a plain-HTML page that makes the app's four swaps (a tab's
+// page in place of another, a category page and the viewer over it), built with the DOM by hand,
+// with the test ids the probe looks for. Each page lays out the same tiles (or pager pages) with
+// the same pictures as the app's page did, so both sides draw as much from the same cache.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+/** Per tile (or pager page) of a page, its pictures. */
+export type LaidOut = string[][];
 
 export interface PlainPages {
   /** The header picture of every page. */
   header: string;
-  home: string[];
-  favourites: string[];
-  category: string[];
-  viewer: string;
+  home: LaidOut;
+  favourites: LaidOut;
+  category: LaidOut;
+  viewer: LaidOut;
 }
 
 const STYLE = `
@@ -37,7 +41,9 @@ const STYLE = `
   nav { height: 64px; flex: none; display: flex; background: #111; }
   nav button { flex: 1; color: #fff; background: none; border: 0; }
   .viewer { background: #000; justify-content: center; }
-  .card { margin: 16px; border: 4px solid #fff; border-radius: 12px; overflow: hidden; flex: 1; }
+  .pager { flex: 1; display: flex; overflow-x: auto; scroll-snap-type: x mandatory; }
+  .card { flex: none; width: calc(100% - 32px); margin: 16px; border: 4px solid #fff;
+    border-radius: 12px; overflow: hidden; scroll-snap-align: center; }
   .card img { width: 100%; height: 100%; object-fit: contain; background: #fff; }
   .actions { display: flex; justify-content: space-around; padding: 16px; }
   .actions button { width: 50px; height: 50px; border-radius: 25px; background: #000; color: #fff;
@@ -62,15 +68,15 @@ function plainApp(pages: PlainPages): void {
       el('h1', {}, title),
       ...(back ? [el('button', { 'data-testid': 'header-back' }, '<')] : []),
     );
-  const tiles = (srcs: string[], kind: 'category' | 'design') =>
+  const tiles = (laidOut: string[][], kind: 'category' | 'design') =>
     el(
       'div',
       { class: `grid ${kind === 'category' ? 'categories' : 'designs'}` },
-      ...srcs.map((src, i) =>
+      ...laidOut.map((srcs, i) =>
         el(
           'div',
           { class: 'tile', 'data-testid': `${kind}-tile-${i}` },
-          picture(src),
+          ...srcs.map(picture),
           ...(kind === 'category' ? [el('p', {}, `Category ${i + 1}`)] : []),
         ),
       ),
@@ -114,7 +120,13 @@ function plainApp(pages: PlainPages): void {
     el(
       'div',
       { class: 'layer viewer', 'data-testid': 'design-detail-screen' },
-      el('div', { class: 'card', 'data-testid': 'viewer-page-0' }, picture(pages.viewer)),
+      el(
+        'div',
+        { class: 'pager' },
+        ...pages.viewer.map((srcs, i) =>
+          el('div', { class: 'card', 'data-testid': `viewer-page-${i}` }, ...srcs.map(picture)),
+        ),
+      ),
       el(
         'div',
         { class: 'actions' },

@@ -34,6 +34,26 @@ export function bundleOwners(exportDir: string, by: 'package' | 'source' = 'pack
 }
 
 /**
+ * Looks up the package of a position in any script of the export at `exportDir` that has a source
+ * map beside it (the first bundle and the chunks loaded later).
+ */
+export function exportOwners(exportDir: string): Lookup {
+  const lookups = new Map<string, ((line: number, column: number) => string | null) | null>();
+  return (url, line, column) => {
+    const path = /\/_expo\/static\/js\/.+\.js$/.exec(url.split('?')[0])?.[0];
+    if (!path) return null;
+    if (!lookups.has(path)) {
+      const mapFile = join(exportDir, path + '.map');
+      lookups.set(
+        path,
+        existsSync(mapFile) ? ownerLookup(JSON.parse(readFileSync(mapFile, 'utf8'))) : null,
+      );
+    }
+    return lookups.get(path)?.(line, column) ?? null;
+  };
+}
+
+/**
  * Milliseconds of samples in `window` whose stack passes through each of the app's own source
  * files (src/…): what each file's code and what it called cost, the files overlapping.
  */
