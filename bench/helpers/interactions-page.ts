@@ -156,9 +156,14 @@ export function armTapProbe({ target, timing }: { target: TapTarget; timing: Pro
     /** Reads where the pending changes are (the frame lays them out next anyway). */
     const takePending = () => {
       let seen = false;
+      const checked = new Map<Element, boolean>();
       for (const [node, what] of pending) {
+        // One change in view settles the question; the rest are read only to be logged.
+        if (seen && !timing.logChanges) break;
         const el = node instanceof Element ? node : node.parentElement;
-        const visible = el !== null && el.isConnected && inView(el);
+        if (!el) continue;
+        const visible = checked.get(el) ?? (el.isConnected && inView(el));
+        checked.set(el, visible);
         if (visible) seen = true;
         if (timing.logChanges) log.push(`${what}${visible ? '' : ' (out of view)'}`);
       }
