@@ -11,8 +11,8 @@ import { buildSync } from 'esbuild';
 
 import { designCorners, skinSequence } from '../src/try-on/live/tracker/skin-sequence.fixture';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
-import type { LiveFigures } from './_live-try-on-engine';
-import type { LiveBenchWindow } from './_live-try-on-page';
+import type { LiveFigures } from './helpers/live-try-on-engine';
+import type { LiveBenchWindow } from './helpers/live-try-on-page';
 import { hermesProgram, runProgram } from './decode-engine/hermes';
 import { BROWSER_ARGS, printTable, runBench } from './web/app-in-browser';
 import { goal } from './web/goals';
@@ -55,7 +55,7 @@ function onHermes(f: ReturnType<typeof frames>): LiveFigures {
     data: all.toString('base64'),
   })};\n`;
   return runProgram<LiveFigures>(
-    head + hermesProgram(HERMES_ROUNDS, '../_live-try-on-hermes.ts'),
+    head + hermesProgram(HERMES_ROUNDS, '../helpers/live-try-on-hermes.ts'),
   )[0];
 }
 
@@ -66,7 +66,7 @@ async function inChromium(f: ReturnType<typeof frames>): Promise<LiveFigures | n
     return null;
   }
   const script = buildSync({
-    entryPoints: [join(__dirname, '_live-try-on-page.ts')],
+    entryPoints: [join(__dirname, 'helpers/live-try-on-page.ts')],
     bundle: true,
     write: false,
     format: 'iife',

@@ -1,5 +1,5 @@
 // The browser's side of the tracker timing: the engine on window, the frames fetched as bytes.
-import { timeTracker } from './_live-try-on-engine';
+import { timeTracker } from './live-try-on-engine';
 
 export interface LiveBenchWindow {
   liveBench: { timeTracker: typeof timeTracker };

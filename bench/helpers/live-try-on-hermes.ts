@@ -1,5 +1,5 @@
 // Runs inside the hermes CLI: the frames come as one base64 text put before this program.
-import { timeTracker } from './_live-try-on-engine';
+import { timeTracker } from './live-try-on-engine';
 
 declare const print: (line: string) => void;
 declare const FRAMES: {

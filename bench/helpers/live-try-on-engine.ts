@@ -1,7 +1,7 @@
 // The tracker's timing, the same on every engine: the clock is handed in (hermes has only
 // Date.now). Frames are the wandering arm played forth and back; the "away" frames have no arm
 // in them, so every one of them is a search over the whole frame.
-import { createSkinTracker, type FramePoint } from '../src/try-on/live/tracker';
+import { createSkinTracker, type FramePoint } from '../../src/try-on/live/tracker';
 
 export interface LiveFigures {
   /** Median ms per followed frame. */
