@@ -7,12 +7,14 @@ import { paths } from '../../src/platform/paths/index';
 import { permissions } from '../../src/platform/permissions/index';
 import type { InAppShareRequest } from '../../src/platform/share-sheet/in-app-sheet';
 import { createWebShareSheet } from '../../src/platform/share-sheet/web-share';
+import { removeSharedCopiesIn } from '../../src/platform/share-sheet/web-shared-copies';
 
 const inApp: InAppShareRequest[] = [];
 const shareSheet = createWebShareSheet({
   navigator: () => navigator,
   showInApp: async (request) => void inApp.push(request),
   readFile: async (path) => readFileAt(await browserRoot(), path),
+  removeSharedCopies: async () => removeSharedCopiesIn(await browserRoot()),
 });
 
 const platform = { files, gallery, paths, permissions, shareSheet, inApp };

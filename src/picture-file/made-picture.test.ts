@@ -96,12 +96,13 @@ describe('saving a made picture', () => {
 });
 
 describe('sharing a made picture', () => {
-  it('hands the sheet one PNG with the invitation', async () => {
+  it('hands the sheet one PNG with the invitation, from the folder cleared at the next start', async () => {
     const w = world();
     await shareMadePicture(async () => PNG, w.dialog, w.services);
-    const path = `${FAKE_TEMPORARY_DIRECTORY}/image_2024-05-06_07-08-09.png`;
+    const path = `${FAKE_TEMPORARY_DIRECTORY}/shared/image_2024-05-06_07-08-09.png`;
     expect(w.shareSheet.calls).toEqual([{ kind: 'files', files: [path], text: SHARE_TEXT }]);
     expect(w.files.read(path)).toEqual(PNG);
+    expect(w.files.filesUnder(FAKE_TEMPORARY_DIRECTORY)).toEqual([path]);
     expect(w.dialog.events).toEqual(['open', 'close']);
     expect(w.messages).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import { SHARED_COPIES_FOLDER } from '@/platform/share-sheet';
+
 import type { ProcessingDialog } from './processing-dialog';
 import { underProcessingDialog } from './processing-flow';
 import { savePictureFile } from './save-picture-file';
@@ -70,7 +72,10 @@ export function shareMadePicture(
   return underProcessingDialog(dialog, services, { failed: SHARE_FAILED }, async (made) => {
     const temporary = await makeIntoTemporary(make, services);
     made.path = temporary.path;
-    const shared = await moveToFreeName(services, made.path, temporary.temporaryDirectory);
+    // Under its name where the files handed to other apps wait for the next start to go.
+    const folder = `${temporary.temporaryDirectory}/${SHARED_COPIES_FOLDER}`;
+    await services.files.makeDirectory(folder);
+    const shared = await moveToFreeName(services, made.path, folder);
     made.path = null;
     return () => {
       const text = designShareText(services.appInfo.packageName());

@@ -10,6 +10,8 @@ import { FakeAdsSdk } from '@/platform/ads-sdk/fake';
 import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
 import { launchScreen } from '@/platform/launch-screen';
 import type { FakeLaunchScreen } from '@/platform/launch-screen/fake';
+import { shareSheet } from '@/platform/share-sheet';
+import type { FakeShareSheet } from '@/platform/share-sheet/fake';
 
 import { registerShippedAssets } from '../../test/shipped-asset';
 import { LAUNCH_SCREEN_WAIT_MS, SPLASH_MS, SplashScreen } from './splash-screen';
@@ -18,6 +20,10 @@ jest.mock('@/platform/ads-sdk', () => jest.requireActual('../../test/ads-sdk-moc
 jest.mock('@/platform/launch-screen', () => {
   const { FakeLaunchScreen } = jest.requireActual('@/platform/launch-screen/fake');
   return { launchScreen: new FakeLaunchScreen() };
+});
+jest.mock('@/platform/share-sheet', () => {
+  const { FakeShareSheet } = jest.requireActual('@/platform/share-sheet/fake');
+  return { shareSheet: new FakeShareSheet() };
 });
 // The real Image, which sizes itself from the asset's registry entry.
 jest.unmock('react-native/Libraries/Image/Image');
@@ -73,9 +79,12 @@ describe('SplashScreen', () => {
     expect(probe.calls).toBe(1);
     expect(gather).not.toHaveBeenCalled();
     // Consent is asked for behind the splash; the hand-over does not wait for its form.
+    const removals = (shareSheet as FakeShareSheet).removals;
     act(() => jest.advanceTimersByTime(FRAMES_MS));
     expect(gather).toHaveBeenCalled();
     expect(probe.calls).toBe(1);
+    // What the last run handed to other apps goes behind the splash too.
+    expect((shareSheet as FakeShareSheet).removals).toBeGreaterThan(removals);
 
     // The hand-over counts from the splash's creation.
     act(() => jest.advanceTimersByTime(SPLASH_MS - FRAMES_MS - 1));

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdConsent, InternetChecker } from '@/ads';
 import { warmFavourites } from '@/favourites';
 import { launchScreen } from '@/platform/launch-screen';
+import { shareSheet } from '@/platform/share-sheet';
 import { useAfterFirstFrame } from '@/ui/hooks';
 import { AssetPicture } from '@/ui/picture';
 import { colors } from '@/ui/theme';
@@ -59,6 +60,8 @@ export function SplashScreen({ navigation }: PageProps<'Splash'>) {
     // The first opening and read of the favourites file are slow on the web (a worker and its
     // engine start); doing them behind the splash keeps them off the first visit to the favourites.
     void warmFavourites();
+    // What the last run handed to other apps: they have had their time to read it.
+    void shareSheet.removeSharedCopies();
   });
 
   return <SplashView onPictureShown={hideLaunchScreen} />;

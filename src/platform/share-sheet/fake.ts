@@ -7,6 +7,7 @@ export type ShareCall =
 /** Records every share and answers as told. */
 export class FakeShareSheet implements ShareSheet {
   readonly calls: ShareCall[] = [];
+  removals = 0;
   /** When set, the next shares reject with it. */
   failWith: Error | null = null;
 
@@ -18,6 +19,11 @@ export class FakeShareSheet implements ShareSheet {
   shareFiles(files: readonly string[], text: string): Promise<void> {
     this.calls.push({ kind: 'files', files: [...files], text });
     return this._answer();
+  }
+
+  removeSharedCopies(): Promise<void> {
+    this.removals += 1;
+    return Promise.resolve();
   }
 
   private _answer(): Promise<void> {

@@ -115,6 +115,26 @@ describe('Android share sheet', () => {
     ]);
   });
 
+  it('keeps the copies it handed over until the next start, and only those go then', async () => {
+    const { cache, external } = native();
+    mkdirSync(`${cache}/shared`, { recursive: true });
+    writeFileSync(`${cache}/shared/made.png`, 'made');
+    writeFileSync(`${cache}/other.part`, 'other');
+    writeFileSync(`${external}/Inkloom/image 3.png`, 'saved');
+    await shareSheet.shareFiles([`${external}/Inkloom/image 3.png`], 't');
+    // The target may read its file once the sheet has closed: the copy stays for this run.
+    expect(readFileSync(`${cache}/shared/image 3.png`, 'utf8')).toBe('saved');
+
+    await shareSheet.removeSharedCopies();
+    expect(existsSync(`${cache}/shared`)).toBe(false);
+    expect(existsSync(`${cache}/other.part`)).toBe(true);
+    expect(existsSync(`${external}/Inkloom/image 3.png`)).toBe(true);
+    // Nothing to remove is no failure, and sharing goes on.
+    await expect(shareSheet.removeSharedCopies()).resolves.toBeUndefined();
+    await shareSheet.shareFiles([`${external}/Inkloom/image 3.png`], 't');
+    expect(existsSync(`${cache}/shared/image 3.png`)).toBe(true);
+  });
+
   it('fails plainly for a file that is gone', async () => {
     await expect(
       shareSheet.shareFiles([`${native().external}/Inkloom/none.png`], 't'),

@@ -1,5 +1,7 @@
 import { InAppShareSheet } from './in-app-sheet';
+import { MemoryDirectory } from '../../../test/memory-opfs';
 import { createWebShareSheet, fileNameOf, type ShareNavigator } from './web-share';
+import { removeSharedCopiesIn } from './web-shared-copies';
 
 function named(name: string): Error {
   const e = new Error(name);
@@ -10,7 +12,12 @@ function named(name: string): Error {
 function setup(nav: ShareNavigator | undefined) {
   const showInApp = jest.fn(() => Promise.resolve());
   const readFile = jest.fn(async (uri: string) => new File(['x'], fileNameOf(uri)));
-  const sheet = createWebShareSheet({ navigator: () => nav, showInApp, readFile });
+  const sheet = createWebShareSheet({
+    navigator: () => nav,
+    showInApp,
+    readFile,
+    removeSharedCopies: () => Promise.resolve(),
+  });
   return { sheet, showInApp, readFile };
 }
 
@@ -100,5 +107,23 @@ describe('InAppShareSheet', () => {
     detach();
     await expect(third).resolves.toBeUndefined();
     await expect(sheet.show({ text: 'd', files: [] })).rejects.toThrow();
+  });
+});
+
+describe('the shared copies of the web', () => {
+  it('go with their folder, and nothing else of the temporary folder does', async () => {
+    const root = new MemoryDirectory();
+    const cache = await root.getDirectoryHandle('cache', { create: true });
+    const shared = await cache.getDirectoryHandle('shared', { create: true });
+    for (const name of ['a.png', 'b b.png']) await shared.getFileHandle(name, { create: true });
+    await cache.getFileHandle('made-1.part', { create: true });
+
+    await removeSharedCopiesIn(root);
+    const left: string[] = [];
+    for await (const [name] of cache.entries()) left.push(name);
+    expect(left).toEqual(['made-1.part']);
+    // Again, with nothing there, and with no temporary folder at all.
+    await expect(removeSharedCopiesIn(root)).resolves.toBeUndefined();
+    await expect(removeSharedCopiesIn(new MemoryDirectory())).resolves.toBeUndefined();
   });
 });

@@ -14,6 +14,8 @@ type Deps = {
   showInApp: (request: InAppShareRequest) => Promise<void>;
   /** Reads a file (a path in the private file system, or a URL) to hand to a sheet. */
   readFile: (pathOrUri: string) => Promise<File>;
+  /** Deletes the shared-copies folder of the private file system. */
+  removeSharedCopies: () => Promise<void>;
 };
 
 function errorName(e: unknown): string {
@@ -25,7 +27,12 @@ function errorName(e: unknown): string {
  * browser's sheet has not failed to share; a browser that refuses the data or the moment (no
  * user gesture left) gets the in-app sheet instead.
  */
-export function createWebShareSheet({ navigator, showInApp, readFile }: Deps): ShareSheet {
+export function createWebShareSheet({
+  navigator,
+  showInApp,
+  readFile,
+  removeSharedCopies,
+}: Deps): ShareSheet {
   const viaBrowser = async (data: ShareData, request: InAppShareRequest): Promise<void> => {
     const nav = navigator();
     if (!nav?.share) return showInApp(request);
@@ -51,6 +58,7 @@ export function createWebShareSheet({ navigator, showInApp, readFile }: Deps): S
       if (!nav?.share || !nav.canShare || !nav.canShare({ files, text })) return showInApp(request);
       return viaBrowser({ files, text }, request);
     },
+    removeSharedCopies: () => removeSharedCopies().catch(() => {}),
   };
 }
 
