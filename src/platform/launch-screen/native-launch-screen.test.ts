@@ -33,9 +33,12 @@ const contentAppeared = () => {
 // object itself: an import would copy jest-expo's stand-in of it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const modulesCore = require('expo-modules-core') as typeof import('expo-modules-core');
+// Every other module stays jest-expo's stand-in (expo-constants warns when it finds none).
+const otherModule = modulesCore.requireOptionalNativeModule;
 jest
   .spyOn(modulesCore, 'requireOptionalNativeModule')
-  .mockImplementation(((name: string) => (name === 'ExpoSplashScreen' ? native : null)) as never);
+  .mockImplementation(((name: string) =>
+    name === 'ExpoSplashScreen' ? native : otherModule(name)) as never);
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-in
 const { launchScreen } = require('./index.native') as { launchScreen: typeof LaunchScreenService };
 
