@@ -1,14 +1,19 @@
 // Browser journeys: demo catalogue on a free port, the web export built against it and served, then
 // Playwright in Chromium.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { startCatalogueServer } from '../catalogue-server/server';
 import { findChromium, MISSING_CHROMIUM } from './chromium';
 import { exportWeb } from './export-web';
 import { serveWeb } from './serve-web';
 
-// Separate folders let two checkouts or two developers run the journeys side by side.
-const outDir = process.env.E2E_DIST ?? 'dist/e2e';
+// A scratch folder of each run's own, so that two runs, or an `npx expo export` into dist/ (which
+// empties it first), never take the build from under the journeys. E2E_DIST names one to keep.
+const keptDir = process.env.E2E_DIST;
+const outDir = keptDir ?? mkdtempSync(join(tmpdir(), 'inkloom-e2e-'));
 
 async function main(): Promise<number> {
   const chromium = findChromium();
@@ -48,10 +53,25 @@ async function main(): Promise<number> {
   }
 }
 
+const removeScratch = () => {
+  if (!keptDir) rmSync(outDir, { recursive: true, force: true });
+};
+// Ctrl-C reaches Playwright too; the build goes with this process.
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    removeScratch();
+    process.exit(130);
+  });
+}
+
 main().then(
-  (code) => process.exit(code),
+  (code) => {
+    removeScratch();
+    process.exit(code);
+  },
   (e: unknown) => {
     console.error(e);
+    removeScratch();
     process.exit(1);
   },
 );
