@@ -41,6 +41,7 @@ async function json<T>(bin: string, args: string[]): Promise<T> {
 }
 
 type Attributes = Record<string, string>;
+type IntentFilter = Record<'action' | 'category' | 'data', { $: Attributes }[] | undefined>;
 
 /** The uses-permission elements of a manifest, as attribute maps. */
 function usesPermissions(xml: string): Attributes[] {
@@ -58,7 +59,10 @@ interface IntrospectedConfig {
         manifest: {
           manifest: {
             'uses-permission'?: { $: Attributes }[];
-            application: { 'meta-data'?: { $: Attributes }[] }[];
+            application: {
+              'meta-data'?: { $: Attributes }[];
+              activity?: { $: Attributes; 'intent-filter'?: IntentFilter[] }[];
+            }[];
           };
         };
       };
@@ -164,6 +168,25 @@ describe('Android manifest', () => {
           'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
         ]),
       );
+
+      // The app opens from the launcher and, for a development build's launcher, from its own
+      // scheme; no other link reaches it.
+      const opens = manifest.application[0].activity?.flatMap((a) =>
+        (a['intent-filter'] ?? []).map((f) =>
+          [...(f.action ?? []), ...(f.category ?? []), ...(f.data ?? [])].map(
+            (e) => e.$['android:name'] ?? e.$['android:scheme'],
+          ),
+        ),
+      );
+      expect(opens).toEqual([
+        ['android.intent.action.MAIN', 'android.intent.category.LAUNCHER'],
+        [
+          'android.intent.action.VIEW',
+          'android.intent.category.DEFAULT',
+          'android.intent.category.BROWSABLE',
+          'exp+inkloom',
+        ],
+      ]);
 
       // Development builds carry Google's test app id.
       const appId = manifest.application[0]['meta-data']?.find(

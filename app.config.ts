@@ -186,6 +186,9 @@ export function createConfig(env: BuildEnv): ExpoConfig {
       ],
       // Try-on: the camera; choosing a photo goes through the system photo picker.
       ['expo-image-picker', { microphonePermission: false }],
+      // Debug builds are development builds: their launcher opens the app from any dev server
+      // (release builds get the library's empty stand-in). Adds the exp+inkloom link scheme.
+      'expo-dev-client',
     ],
   };
   return withStoragePermissions(config);

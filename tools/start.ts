@@ -102,7 +102,8 @@ async function main(): Promise<void> {
     {
       stdio: 'inherit',
       env: {
-        // Expo Go cannot run the app (its native modules need a build of their own): no QR code for it.
+        // The browser's start: the QR code is for a development build on a phone, which could not
+        // reach a demo catalogue on this machine's loopback.
         EXPO_NO_QR_CODE: '1',
         ...process.env,
         EXPO_OFFLINE: '1',
