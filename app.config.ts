@@ -144,6 +144,9 @@ export function createConfig(env: BuildEnv): ExpoConfig {
       output: 'single',
       name: 'Inkloom',
     },
+    // expo-dev-client's plugin needs no entry: prebuild applies it whenever the package is there.
+    // Debug builds are then development builds, whose launcher opens the app from any dev server
+    // (release builds get the library's empty stand-in); it adds the exp+inkloom link scheme.
     plugins: [
       // The launch screen: the icon's art on the splash picture's paper (the theme's splashPaper),
       // so that it fades into the splash without a change of colour. Android masks the art to a
@@ -186,9 +189,6 @@ export function createConfig(env: BuildEnv): ExpoConfig {
       ],
       // Try-on: the camera; choosing a photo goes through the system photo picker.
       ['expo-image-picker', { microphonePermission: false }],
-      // Debug builds are development builds: their launcher opens the app from any dev server
-      // (release builds get the library's empty stand-in). Adds the exp+inkloom link scheme.
-      'expo-dev-client',
     ],
   };
   return withStoragePermissions(config);
