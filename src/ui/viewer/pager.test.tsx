@@ -7,6 +7,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { NetworkPicture } from '../picture';
 import { Pager, type PagerHandle } from './pager';
+import { PAGE_SLOP } from './pager-track';
 import { ViewerCard } from './viewer-card';
 
 const WIDTH = 360;
@@ -287,6 +288,18 @@ describe('how the pager and the pictures in it share a touch', () => {
     // The pinch waits for nothing and blocks nothing: it can start under a swipe under way.
     expect(pinch.config.requireToFail).toEqual([]);
     expect(pinch.config.blocksHandlers).toEqual([]);
+  });
+
+  it('turns on a sideways drag only: one that goes up or down first is not a swipe', async () => {
+    const { swipe } = await cards();
+    expect([swipe.config.activeOffsetXStart, swipe.config.activeOffsetXEnd]).toEqual([
+      -PAGE_SLOP,
+      PAGE_SLOP,
+    ]);
+    expect([swipe.config.failOffsetYStart, swipe.config.failOffsetYEnd]).toEqual([
+      -PAGE_SLOP,
+      PAGE_SLOP,
+    ]);
   });
 
   it('makes the swipe wait for the picture pan, which claims a drag only on a zoomed picture', async () => {

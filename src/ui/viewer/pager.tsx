@@ -145,6 +145,8 @@ export function Pager<T>({
         // A second finger makes it a pinch: the swipe gives up and the page goes back.
         .maxPointers(1)
         .activeOffsetX([-PAGE_SLOP, PAGE_SLOP])
+        // A drag that goes up or down first is not a swipe, however far it drifts sideways later.
+        .failOffsetY([-PAGE_SLOP, PAGE_SLOP])
         .onStart(() => {
           cancelAnimation(position);
           dragStart.set(position.get());
