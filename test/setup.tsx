@@ -30,6 +30,7 @@ jest.mock('@expo/vector-icons/createIconSet', () => {
         <Text testID={testID}>{name}</Text>
       );
       Icon.glyphMap = glyphMap;
+      Icon.loadFont = () => Promise.resolve();
       return Icon;
     },
   };

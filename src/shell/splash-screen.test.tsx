@@ -13,6 +13,8 @@ import type { FakeLaunchScreen } from '@/platform/launch-screen/fake';
 import { shareSheet } from '@/platform/share-sheet';
 import type { FakeShareSheet } from '@/platform/share-sheet/fake';
 
+import { Icon } from '@/ui/icon';
+
 import { registerShippedAssets } from '../../test/shipped-asset';
 import { LAUNCH_SCREEN_WAIT_MS, SPLASH_MS, SplashScreen } from './splash-screen';
 
@@ -73,7 +75,10 @@ describe('SplashScreen', () => {
     const consent = new FakeAdsConsent();
     AdConsent.resetForTests(new AdConsent(consent, new FakeAdsSdk(), {}));
     const gather = jest.spyOn(AdConsent.instance, 'gatherConsent');
+    const loadFont = jest.spyOn(Icon, 'loadFont');
     const { navigation, view } = renderSplash();
+    // The icon font starts loading with the splash, so that the shell draws its icons at once.
+    expect(loadFont).toHaveBeenCalled();
     // The watch starts with the splash; consent waits until its first frame has been painted.
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(probe.calls).toBe(1);

@@ -7,6 +7,7 @@ import { warmFavourites } from '@/favourites';
 import { launchScreen } from '@/platform/launch-screen';
 import { shareSheet } from '@/platform/share-sheet';
 import { useAfterFirstFrame } from '@/ui/hooks';
+import { loadIconFont } from '@/ui/icon';
 import { AssetPicture } from '@/ui/picture';
 import { colors } from '@/ui/theme';
 
@@ -50,6 +51,8 @@ export function SplashScreen({ navigation }: PageProps<'Splash'>) {
     // The watch first, then the hand-over's delay. Started once per process however often this
     // runs (StrictMode's second effect pass too).
     void InternetChecker.instance.checkInternet();
+    // The shell's first frame has icons: their font loads behind the splash, not after it.
+    void loadIconFont();
     return navigateScreen(navigation);
   }, [navigation]);
   // The rest waits for the first frame, so that the frame is painted first.

@@ -29,3 +29,13 @@ export type IconName = keyof typeof iconGlyphs;
 /** A Material icon by name (`name`, `size`, `color`, and Text's props). */
 // The font family name is the full set's, so a font loaded by either is loaded for both.
 export const Icon = createIconSet(iconGlyphs, 'material', font);
+
+/**
+ * Starts loading the icon font, if it is not loaded yet. An icon made before the font is there
+ * draws as empty text until it is: the splash calls this so that the first page has its icons.
+ */
+export function loadIconFont(): Promise<void> {
+  return Icon.loadFont().catch(() => {
+    // each icon asks for the font again when it mounts
+  });
+}

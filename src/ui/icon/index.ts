@@ -1,1 +1,1 @@
-export { Icon, iconGlyphs, type IconName } from './icon';
+export { Icon, iconGlyphs, type IconName, loadIconFont } from './icon';
