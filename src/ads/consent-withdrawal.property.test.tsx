@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FakeAdsConsent, OBTAINED } from '@/platform/ads-consent/fake';
-import type { ConsentInfo } from '@/platform/ads-consent';
+import { type ConsentInfo, UNKNOWN_CONSENT } from '@/platform/ads-consent';
 import { adsSdk } from '@/platform/ads-sdk';
 import type { FakeAdsSdk, FakeInterstitial } from '@/platform/ads-sdk/fake';
 import { FakeConnectivityProbe } from '@/platform/connectivity-probe/fake';
@@ -19,11 +19,6 @@ jest.mock('@/platform/ads-sdk', () => jest.requireActual('../../test/ads-sdk-moc
 
 const ads = adsSdk as FakeAdsSdk;
 
-const UNANSWERED: ConsentInfo = {
-  status: 'unknown',
-  canRequestAds: false,
-  privacyOptionsRequired: false,
-};
 const WITHDRAWN: ConsentInfo = { ...OBTAINED, canRequestAds: false };
 
 type Step =
@@ -57,7 +52,7 @@ async function run(steps: Step[]): Promise<string[]> {
   ads.banners.length = 0;
   ads.interstitialRequests.length = 0;
   const sdk = new FakeAdsConsent();
-  const consent = new AdConsent(sdk, ads, {}, UNANSWERED);
+  const consent = new AdConsent(sdk, ads, {}, UNKNOWN_CONSENT);
   AdConsent.resetForTests(consent);
   const checker = new InternetChecker(
     new FakeConnectivityProbe(true),
