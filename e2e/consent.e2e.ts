@@ -111,3 +111,34 @@ test('when the consent information cannot be had, no ad is requested and taps ru
   await expect(page.getByTestId('banner-ad')).toHaveCount(0);
   await shot('design-page-without-consent');
 });
+
+test('consent withdrawn in the privacy options: the interstitial loaded under it never shows, and no banner comes', async ({
+  page,
+}, info) => {
+  const shot = stepShooter(page, info);
+  await useTestConsent(page, { region: 'eea', refusal: 'no-ads' });
+  await page.goto('/');
+  await page.getByTestId('test-consent-accept').click();
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 15_000 });
+  // Time for the watch to load an interstitial under the consent given.
+  await page.waitForTimeout(2000);
+
+  await page.getByRole('button', { name: 'Privacy options' }).click();
+  await page.getByTestId('test-consent-refuse').click();
+  await expect(page.getByTestId('test-privacy-options-form')).toHaveCount(0);
+
+  // The first gated tap opens its page at once: the interstitial held is not shown.
+  await page.getByTestId('category-tile-0').click();
+  await expect(page.getByTestId('design-screen')).toBeVisible();
+  await expect(page.getByTestId('test-ad-interstitial')).toHaveCount(0);
+  // Nor is a banner asked for: the placeholder stays.
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('Ad Loading..')).toBeVisible();
+  await expect(page.getByTestId('banner-ad')).toHaveCount(0);
+  await expect(page.getByTestId('test-ad-interstitial')).toHaveCount(0);
+  for (const size of PHONES) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    await shot(`design-page-after-withdrawal-${size.width}`);
+  }
+});

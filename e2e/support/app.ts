@@ -24,7 +24,7 @@ export async function useTestAds(
 /** Sets the stand-in consent form's region (and a failing consent SDK) before the app's code runs. */
 export async function useTestConsent(
   page: Page,
-  consent: { region: 'eea' | 'other'; info?: 'fail' },
+  consent: { region: 'eea' | 'other'; info?: 'fail'; refusal?: 'no-ads' },
 ): Promise<void> {
   await page.addInitScript((settings) => {
     (window as unknown as Record<string, unknown>).__INKLOOM_TEST_CONSENT__ = settings;

@@ -1,7 +1,8 @@
 // The browser build's stand-in for Google's consent SDK: a form drawn in the page, in a region a
 // test can choose before the page loads, e.g. window.__INKLOOM_TEST_CONSENT__ = { region: 'eea' }
-// (or { info: 'fail' } for a consent SDK that cannot get the information). The answer is kept in
-// the page's storage, as the SDK keeps it on the phone.
+// (or { info: 'fail' } for a consent SDK that cannot get the information, { refusal: 'no-ads' }
+// for one that allows no ads at all once the user refuses). The answer is kept in the page's
+// storage, as the SDK keeps it on the phone.
 import { WebStage } from '../web-stage';
 
 import type { ConsentInfo } from './types';
@@ -13,7 +14,7 @@ export type FormAnswer = 'consent' | 'refuse';
 /** How long the stand-in takes to answer a request for the consent information. */
 export const TEST_CONSENT_DELAY_MS = 300;
 
-function setting(key: 'region' | 'info'): unknown {
+function setting(key: 'region' | 'info' | 'refusal'): unknown {
   const all = (globalThis as { __INKLOOM_TEST_CONSENT__?: unknown }).__INKLOOM_TEST_CONSENT__;
   return typeof all === 'object' && all !== null
     ? (all as Record<string, unknown>)[key]
@@ -28,6 +29,9 @@ export function testRegion(forced: 'eea' | 'not-eea' | undefined): TestRegion {
 }
 
 export const infoFails = (): boolean => setting('info') === 'fail';
+
+/** A refusal leaves no ads at all, rather than limited ones. */
+export const refusalAllowsNoAds = (): boolean => setting('refusal') === 'no-ads';
 
 const STORE_KEY = 'inkloom.test-consent';
 

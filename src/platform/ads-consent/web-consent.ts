@@ -2,6 +2,7 @@ import {
   consentStage,
   type FormKind,
   infoFails,
+  refusalAllowsNoAds,
   remember,
   rememberedInfo,
   TEST_CONSENT_DELAY_MS,
@@ -25,11 +26,15 @@ const OBTAINED: ConsentInfo = {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// Where the network is told to, a refusal leaves no ads at all: consent withdrawn.
+const REFUSED_NO_ADS: ConsentInfo = { ...OBTAINED, canRequestAds: false };
+
 function showForm(kind: FormKind): Promise<ConsentInfo> {
   return new Promise((resolve, reject) => {
-    const shown = consentStage.present(kind, () => {
-      remember(OBTAINED);
-      resolve(OBTAINED);
+    const shown = consentStage.present(kind, (choice) => {
+      const info = choice === 'refuse' && refusalAllowsNoAds() ? REFUSED_NO_ADS : OBTAINED;
+      remember(info);
+      resolve(info);
     });
     if (!shown) reject(new Error('Nothing can show the consent form'));
   });
