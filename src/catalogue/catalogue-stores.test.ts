@@ -7,8 +7,8 @@ import { ControlledFetch, nextTurn, type FakeAnswer } from '../../test/fetch-for
 import { FetchCategoryStatus } from './fetch-status';
 import { TrendingProvider } from './trending-provider';
 
-// The three stores follow one algorithm; each is driven through the same cases. Their status enums
-// share ordinals, so FetchCategoryStatus names the states for all three.
+// The three stores are one remote-list store; each is driven through the same cases. Their status
+// names all name the one enumeration, so FetchCategoryStatus names the states for all three.
 const Status = FetchCategoryStatus;
 
 interface Subject {

@@ -1,22 +1,14 @@
 // The catalogue stores' statuses. Numeric on purpose: init < fetching < success < error by ordinal.
-
-export enum FetchCategoryStatus {
+export enum FetchStatus {
   init,
   fetching,
   success,
   error,
 }
 
-export enum FetchDesignStatus {
-  init,
-  fetching,
-  success,
-  error,
-}
-
-export enum FetchTrendingStatus {
-  init,
-  fetching,
-  success,
-  error,
-}
+// Each store's own name for the one set of states.
+export {
+  FetchStatus as FetchCategoryStatus,
+  FetchStatus as FetchDesignStatus,
+  FetchStatus as FetchTrendingStatus,
+};
