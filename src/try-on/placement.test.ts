@@ -1,3 +1,5 @@
+import type { Point } from '@/geometry';
+
 import {
   applyMatrix,
   designToPhoto,
@@ -6,7 +8,6 @@ import {
   moveBy,
   pinchStep,
   type Placement,
-  type Point,
   rotateBy,
   scaleAbout,
   scaleBy,

@@ -1,25 +1,6 @@
 // Where the design lies on the photo, in the photo's own pixels: the screen draws it from this and
 // the composer renders the saved picture from the same matrix, so both always agree.
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** An affine map as a canvas takes it: x' = a·x + c·y + e, y' = b·x + d·y + f. */
-export interface AffineMatrix {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  e: number;
-  f: number;
-}
+import type { AffineMatrix, Point, Size } from '@/geometry';
 
 export interface Placement {
   /** The design's centre, in photo pixels. */

@@ -1,7 +1,9 @@
 // One-finger move, two-finger pinch and turn, and the double tap, from the touches a view sees
 // (React Native's responder events on the phone and in the browser). The points are the view's;
 // `toPhoto` turns them into photo pixels.
-import { moveBy, pinchStep, type Placement, type Point, type Size } from './placement';
+import type { Point, Size } from '@/geometry';
+
+import { moveBy, pinchStep, type Placement } from './placement';
 
 export interface Touch {
   id: string | number;

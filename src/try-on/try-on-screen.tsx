@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import type { Point, Size } from '@/geometry';
 import type { PageProps } from '@/navigation/routes';
 import { composer } from '@/platform/composer';
 import { photoPicker } from '@/platform/photo-picker';
@@ -26,10 +27,8 @@ import {
   initialPlacement,
   moveBy,
   type Placement,
-  type Point,
   rotateBy,
   scaleBy,
-  type Size,
   viewToPhoto,
   withStrength,
   workingSize,

@@ -2,7 +2,9 @@ import { type ReactNode, useMemo } from 'react';
 import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { moveBy, type Placement, type Point, scaleAbout, type Size, turnAbout } from './placement';
+import type { Point, Size } from '@/geometry';
+
+import { moveBy, type Placement, scaleAbout, turnAbout } from './placement';
 
 /** One step of a gesture, applied to the placement of the moment. */
 export type PlacementStep = (p: Placement, photo: Size, design: Size) => Placement;

@@ -3,12 +3,12 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import type { CompositeMatrix, PixelSize } from './types';
+import type { AffineMatrix, Size } from '@/geometry';
 
 type Rgb = readonly [number, number, number];
 
-export const PHOTO_SIZE: PixelSize = { width: 40, height: 30 };
-export const DESIGN_SIZE: PixelSize = { width: 20, height: 10 };
+export const PHOTO_SIZE: Size = { width: 40, height: 30 };
+export const DESIGN_SIZE: Size = { width: 20, height: 10 };
 
 // Four flat quadrants, so sampling near a point never mixes colours.
 const QUADRANTS: readonly Rgb[] = [
@@ -31,7 +31,7 @@ export function designColour(x: number, y: number): Rgb {
   return x >= 2 && x < 8 && y >= 2 && y < 8 ? INK : PAPER;
 }
 
-function rgba(size: PixelSize, colour: (x: number, y: number) => Rgb): Buffer {
+function rgba(size: Size, colour: (x: number, y: number) => Rgb): Buffer {
   const data = Buffer.alloc(size.width * size.height * 4);
   for (let y = 0; y < size.height; y++) {
     for (let x = 0; x < size.width; x++) {
@@ -42,7 +42,7 @@ function rgba(size: PixelSize, colour: (x: number, y: number) => Rgb): Buffer {
   return data;
 }
 
-function png(size: PixelSize, colour: (x: number, y: number) => Rgb): Uint8Array {
+function png(size: Size, colour: (x: number, y: number) => Rgb): Uint8Array {
   const image = new PNG({ width: size.width, height: size.height });
   rgba(size, colour).copy(image.data);
   return new Uint8Array(PNG.sync.write(image));
@@ -77,7 +77,7 @@ export function expectedPixel(photo: Rgb, design: Rgb | null, strength: number):
   ) as unknown as Rgb;
 }
 
-function invert(m: CompositeMatrix, x: number, y: number) {
+function invert(m: AffineMatrix, x: number, y: number) {
   const det = m.a * m.d - m.b * m.c;
   const dx = x - m.e;
   const dy = y - m.f;
@@ -95,7 +95,7 @@ export interface Sample {
 /** What the composite must show at each point (taken at pixel centres). */
 export function samplesFor(
   points: readonly (readonly [number, number])[],
-  matrix: CompositeMatrix,
+  matrix: AffineMatrix,
   strength: number,
 ): Sample[] {
   return points.map(([x, y]) => {
@@ -108,7 +108,7 @@ export function samplesFor(
 }
 
 // Design centred on the photo's centre, scaled by `scale`, turned by `turn` radians.
-function placed(scale: number, turn: number): CompositeMatrix {
+function placed(scale: number, turn: number): AffineMatrix {
   const cos = Math.cos(turn) * scale;
   const sin = Math.sin(turn) * scale;
   const [cx, cy] = [PHOTO_SIZE.width / 2, PHOTO_SIZE.height / 2];
@@ -126,7 +126,7 @@ function placed(scale: number, turn: number): CompositeMatrix {
 export interface CompositeCase {
   name: string;
   photo: 'png' | 'sideways-jpeg';
-  matrix: CompositeMatrix;
+  matrix: AffineMatrix;
   strength: number;
   samples: Sample[];
   /** Allowed difference per channel. */

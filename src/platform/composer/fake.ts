@@ -1,13 +1,15 @@
-import type { Composer, CompositeRequest, PixelSize } from './types';
+import type { Size } from '@/geometry';
+
+import type { Composer, CompositeRequest } from './types';
 
 /** Records every request; measures as told and answers fixed bytes, or rejects with `failWith`. */
 export class FakeComposer implements Composer {
   readonly requests: CompositeRequest[] = [];
-  sizes = new Map<string, PixelSize>();
+  sizes = new Map<string, Size>();
   bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
   failWith: Error | null = null;
 
-  async measure(uri: string): Promise<PixelSize> {
+  async measure(uri: string): Promise<Size> {
     const size = this.sizes.get(uri);
     if (!size) throw new Error(`Not a picture: ${uri}`);
     return size;

@@ -23,4 +23,4 @@ export const composer: Composer = {
   compose: (request) => skiaComposer().compose(request),
 };
 
-export type { Composer, CompositeMatrix, CompositeRequest, PixelSize } from './types';
+export type { Composer, CompositeRequest } from './types';

@@ -1,4 +1,6 @@
-import type { Composer, CompositeRequest, PixelSize } from './types';
+import type { Size } from '@/geometry';
+
+import type { Composer, CompositeRequest } from './types';
 
 // The browser composes on a canvas; Skia stays out of the web bundle.
 
@@ -42,7 +44,7 @@ async function compose({ photoUri, designUri, size, matrix, strength }: Composit
   }
 }
 
-async function measure(uri: string): Promise<PixelSize> {
+async function measure(uri: string): Promise<Size> {
   const picture = await decode(uri);
   const size = { width: picture.width, height: picture.height };
   picture.close();
@@ -51,4 +53,4 @@ async function measure(uri: string): Promise<PixelSize> {
 
 export const composer = { measure, compose } satisfies Composer;
 
-export type { Composer, CompositeMatrix, CompositeRequest, PixelSize } from './types';
+export type { Composer, CompositeRequest } from './types';

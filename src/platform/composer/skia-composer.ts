@@ -8,7 +8,9 @@ import {
   type SkImage,
 } from '@shopify/react-native-skia';
 
-import type { Composer, CompositeRequest, PixelSize } from './types';
+import type { Size } from '@/geometry';
+
+import type { Composer, CompositeRequest } from './types';
 
 /** Reads a picture's bytes: Skia's own loader on the phone, fixtures in tests. */
 export type ReadData = (uri: string) => Promise<SkData>;
@@ -79,7 +81,7 @@ function compose(readData: ReadData) {
   };
 }
 
-async function measure(readData: ReadData, uri: string): Promise<PixelSize> {
+async function measure(readData: ReadData, uri: string): Promise<Size> {
   const image = await decode(readData, uri);
   const size = { width: image.width(), height: image.height() };
   image.dispose();

@@ -1,18 +1,4 @@
-/** A size in pixels. */
-export interface PixelSize {
-  width: number;
-  height: number;
-}
-
-/** An affine map as a canvas takes it: x' = a·x + c·y + e, y' = b·x + d·y + f. */
-export interface CompositeMatrix {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  e: number;
-  f: number;
-}
+import type { AffineMatrix, Size } from '@/geometry';
 
 /** One design laid over one photo. */
 export interface CompositeRequest {
@@ -21,16 +7,16 @@ export interface CompositeRequest {
   /** The design's picture, likewise local. */
   designUri: string;
   /** The composite's size; the upright photo is drawn scaled to fill it. */
-  size: PixelSize;
+  size: Size;
   /** From the design's pixels to the composite's. */
-  matrix: CompositeMatrix;
+  matrix: AffineMatrix;
   /** The design's opacity, 0 to 1. */
   strength: number;
 }
 
 export interface Composer {
   /** The picture's upright size (its EXIF orientation applied); rejects when it is not a picture. */
-  measure(uri: string): Promise<PixelSize>;
+  measure(uri: string): Promise<Size>;
   /** The photo with the design multiplied over it (white vanishes, dark reads as ink), as PNG bytes. */
   compose(request: CompositeRequest): Promise<Uint8Array>;
 }

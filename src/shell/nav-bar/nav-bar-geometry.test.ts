@@ -1,3 +1,5 @@
+import type { Point } from '@/geometry';
+
 import {
   CIRCLE_DROP,
   CIRCLE_RADIUS,
@@ -5,7 +7,6 @@ import {
   NOTCH_HALF_WIDTH,
   notchCurves,
   notchStripPath,
-  type Point,
 } from './nav-bar-geometry';
 
 function bezier([p0, p1, p2, p3]: [Point, Point, Point, Point], t: number): Point {

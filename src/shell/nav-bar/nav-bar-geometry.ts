@@ -1,6 +1,7 @@
 // Shape of the curved navigation bar. The notch is drawn once, in the middle of a strip twice
 // as wide as the bar, and the strip slides under the bar's window: the slide is a transform
 // (cheap, and the same on Android and web) instead of a path rebuilt every frame.
+import type { Point } from '@/geometry';
 
 /** Height of the dark bar itself, above the system navigation area. */
 export const BAR_HEIGHT = 60;
@@ -17,8 +18,6 @@ export const NOTCH_HALF_WIDTH = 58;
 // Control offsets of the two cubic curves per side: a soft shoulder, then a round bottom.
 const SHOULDER = 24;
 const BOTTOM = 30;
-
-export type Point = { x: number; y: number };
 
 /** Height of the whole bar's box, from the top of the raised circle to the foot of the screen. */
 export function navBarHeight(bottomInset: number): number {

@@ -2,11 +2,13 @@
 import { type ReactNode, type RefObject, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { Size } from '@/geometry';
+
 import { useLayoutNow } from '../hooks';
 import type { PictureSize } from '../picture';
 import { cardShadow } from '../shadows';
 import { colors } from '../theme';
-import { type Size, coverSize } from './zoom';
+import { coverSize } from './zoom';
 
 /** The narrow border between a viewer's card and the edges of its page. */
 export const VIEWER_CARD_BORDER = 8;

@@ -8,10 +8,10 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
+import type { Point, Size } from '@/geometry';
+
 import {
-  type Point,
   REST,
-  type Size,
   type Zoom,
   clampZoom,
   doubleTapZoom,

@@ -1,9 +1,9 @@
 // The browser's zoom of a viewer card, on the page's own pointer and wheel events and a CSS
 // transform written straight onto the picture's element: no React render per frame.
+import type { Point, Size } from '@/geometry';
+
 import {
-  type Point,
   REST,
-  type Size,
   type Zoom,
   clampZoom,
   doubleTapZoom,

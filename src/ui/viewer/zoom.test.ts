@@ -1,6 +1,7 @@
+import type { Size } from '@/geometry';
+
 import {
   REST,
-  type Size,
   type Zoom,
   clampZoom,
   coverSize,

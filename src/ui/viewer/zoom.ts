@@ -4,16 +4,7 @@
 // The picture's box is its own shape scaled to cover the card, centred (the picture at rest). A
 // zoom is that box scaled by `scale` about its centre and moved by (`x`, `y`); points are taken from
 // the card's centre.
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Point {
-  x: number;
-  y: number;
-}
+import type { Point, Size } from '@/geometry';
 
 export interface Zoom {
   /** Times the picture at rest (which covers the card). */
