@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton, type IconButtonProps } from '@/ui/buttons';
 import { PictureHeader } from '@/ui/header';
-import { Icon, type IconName } from '@/ui/icon';
+import { Icon } from '@/ui/icon';
 import { TapArea } from '@/ui/press';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
@@ -57,29 +58,9 @@ export function HomeHeader({
   );
 }
 
-function HeaderButton({
-  icon,
-  label,
-  testID,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
+function HeaderButton(props: IconButtonProps) {
   return (
-    <TapArea
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={styles.iconButton}
-      pressedStyle={styles.pressed}
-    >
-      <Icon name={icon} size={24} color={colors.paper} />
-    </TapArea>
+    <IconButton {...props} hitSlop={8} style={styles.iconButton} pressedStyle={styles.pressed} />
   );
 }
 

@@ -1,34 +1,16 @@
 import { StyleSheet } from 'react-native';
 
-import { Icon, type IconName } from '../icon';
-import { TapArea } from '../press';
 import { colors } from '../theme';
 
-export interface RoundButtonProps {
-  icon: IconName;
-  /** What the button does, for screen readers ("Share", "Save", "Delete"). */
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}
+import { IconButton, type IconButtonProps } from './icon-button';
+
+export type RoundButtonProps = IconButtonProps;
 
 export const ROUND_BUTTON_SIZE = 50;
 
 /** The viewers' black round button with a thin white ring and a white icon. */
-export function RoundButton({ icon, label, onPress, testID }: RoundButtonProps) {
-  return (
-    <TapArea
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={styles.button}
-      pressedStyle={styles.pressed}
-    >
-      <Icon name={icon} size={24} color={colors.paper} />
-    </TapArea>
-  );
+export function RoundButton(props: RoundButtonProps) {
+  return <IconButton {...props} hitSlop={6} style={styles.button} pressedStyle={styles.pressed} />;
 }
 
 const styles = StyleSheet.create({
