@@ -1,3 +1,4 @@
+import type { Design } from '@/design';
 import type { SqlRow } from '@/platform/sqlite';
 
 /** A favourite as written: exactly these two entries, both text. The row key is the database's. */
@@ -7,7 +8,7 @@ export interface FavouriteRowMap {
 }
 
 /** One favourite as the favourites page and its pager hold it. */
-export class FavouriteModel {
+export class FavouriteModel implements Design {
   constructor(
     readonly designId: string,
     readonly designImage: string,

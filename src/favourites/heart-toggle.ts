@@ -1,9 +1,6 @@
-import { addToFavourite, type KeepPicture, unFavouriteDesign } from './favourite-operations';
+import type { Design } from '@/design';
 
-export interface HeartDesign {
-  designId: string;
-  designImage: string;
-}
+import { addToFavourite, type KeepPicture, unFavouriteDesign } from './favourite-operations';
 
 /**
  * A heart tap on a catalogue design's page. `isFavourite` is the page's flag as it is at the tap.
@@ -13,7 +10,7 @@ export interface HeartDesign {
  */
 export function heartAction(
   isFavourite: boolean,
-  design: HeartDesign,
+  design: Design,
   rebuild: () => void,
   keepPicture: KeepPicture,
 ): void {

@@ -9,6 +9,6 @@ export {
   type KeepPicture,
   unFavouriteDesign,
 } from './favourite-operations';
-export { heartAction, type HeartDesign } from './heart-toggle';
+export { heartAction } from './heart-toggle';
 export { loadFavouriteDesigns } from './load-favourite-designs';
 export { warmFavourites } from './warm-favourites';

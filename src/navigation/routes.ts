@@ -2,15 +2,11 @@
 // a pager keeps the snapshot it was opened on.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Design } from '@/design';
+
 export interface DesignRecord {
   readonly tattooId: string;
   readonly tattooImage: string;
-}
-
-/** One favourite as the favourites page holds it. */
-export interface FavouriteRecord {
-  readonly designId: string;
-  readonly designImage: string;
 }
 
 /** The design to try on: a catalogue picture by its address, or a saved picture by its path. */
@@ -26,7 +22,7 @@ export type RootStackParamList = {
   DownloadedDesign: { imagePath: string };
   // The favourites page's own list: the pager takes removed favourites out of it.
   FavouriteDetail: {
-    favourites: FavouriteRecord[];
+    favourites: Design[];
     initialIndex: number;
     onFavouriteRemoved: () => void;
   };

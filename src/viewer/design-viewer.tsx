@@ -2,13 +2,14 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomBannerSlot } from '@/ads';
+import type { Design } from '@/design';
 import { PageFrame } from '@/ui/page';
 import { RoundBackButton } from '@/ui/buttons';
 import { useGoBack } from '@/ui/hooks';
 import { Pager, type PagerPage } from '@/ui/viewer';
 
 import type { FavouriteQuery } from './favourite-flag';
-import type { HeartAction, ViewerControls, ViewerDesign } from './viewer-heart-actions';
+import type { HeartAction, ViewerControls } from './viewer-heart-actions';
 import { type PictureActions, pictureActions as defaultPictureActions } from './picture-actions';
 import { ViewerPage } from './viewer-page';
 
@@ -16,7 +17,7 @@ import { ViewerPage } from './viewer-page';
 export interface ViewerConfiguration<T> {
   /** The list browsed, held by reference; a heart action may take entries out of it. */
   items: readonly T[];
-  designOf: (item: T) => ViewerDesign;
+  designOf: (item: T) => Design;
   keyOf: (item: T, index: number) => string;
   isDesignInFavourite: FavouriteQuery;
   onHeart: HeartAction<T>;

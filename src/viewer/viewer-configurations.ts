@@ -1,11 +1,12 @@
+import type { Design } from '@/design';
 import { isDesignInFavourite } from '@/favourites';
-import type { DesignRecord, FavouriteRecord } from '@/navigation/routes';
+import type { DesignRecord } from '@/navigation/routes';
 import { prefetchPicture } from '@/ui/picture';
 
 import type { ViewerConfiguration } from './design-viewer';
-import { removeFavourite, toggleFavourite, type ViewerDesign } from './viewer-heart-actions';
+import { removeFavourite, toggleFavourite } from './viewer-heart-actions';
 
-const catalogueDesign = (d: DesignRecord): ViewerDesign => ({
+const catalogueDesign = (d: DesignRecord): Design => ({
   designId: d.tattooId,
   designImage: d.tattooImage,
 });
@@ -26,24 +27,21 @@ export function catalogueViewer(
   };
 }
 
-const favouriteDesign = (f: FavouriteRecord): ViewerDesign => ({
-  designId: f.designId,
-  designImage: f.designImage,
-});
+const asDesign = (f: Design): Design => f;
 
 /**
  * The favourites viewer over the favourites page's own list: its heart only removes, taking the
  * entry out of that list and running `onFavouriteRemoved` so the page redraws.
  */
 export function favouritesViewer(
-  favourites: FavouriteRecord[],
+  favourites: Design[],
   onFavouriteRemoved: () => void,
-): ViewerConfiguration<FavouriteRecord> {
+): ViewerConfiguration<Design> {
   return {
     items: favourites,
-    designOf: favouriteDesign,
+    designOf: asDesign,
     keyOf: (f) => f.designId,
     isDesignInFavourite,
-    onHeart: removeFavourite(favouriteDesign, favourites, onFavouriteRemoved),
+    onHeart: removeFavourite(asDesign, favourites, onFavouriteRemoved),
   };
 }

@@ -1,6 +1,7 @@
+import type { Design } from '@/design';
 import { addToFavourite, isDesignInFavourite } from '@/favourites';
 
-import { removeFavourite, type ViewerDesign } from './viewer-heart-actions';
+import { removeFavourite } from './viewer-heart-actions';
 
 jest.mock('@/platform/sqlite', () => jest.requireActual('../../test/sqlite-mock'));
 
@@ -8,7 +9,7 @@ interface Favourite {
   designId: string;
 }
 
-const designOf = ({ designId }: Favourite): ViewerDesign => ({
+const designOf = ({ designId }: Favourite): Design => ({
   designId,
   designImage: `http://p/${designId}.png`,
 });

@@ -1,10 +1,5 @@
+import type { Design } from '@/design';
 import { heartAction, type KeepPicture, unFavouriteDesign } from '@/favourites';
-
-/** The design a viewer page shows: its favourites key and its picture address. */
-export interface ViewerDesign {
-  readonly designId: string;
-  readonly designImage: string;
-}
 
 /** A tap on the heart of one page. */
 export interface HeartTap<T> {
@@ -28,7 +23,7 @@ export type HeartAction<T> = (tap: HeartTap<T>, viewer: ViewerControls) => void;
  * `keepPicture`); then a rebuild.
  */
 export function toggleFavourite<T>(
-  designOf: (item: T) => ViewerDesign,
+  designOf: (item: T) => Design,
   keepPicture: KeepPicture,
 ): HeartAction<T> {
   return ({ item, isFavourite }, viewer) =>
@@ -42,7 +37,7 @@ export function toggleFavourite<T>(
  * not reported: the entry goes anyway and comes back at the page's next load.
  */
 export function removeFavourite<T>(
-  designOf: (item: T) => ViewerDesign,
+  designOf: (item: T) => Design,
   list: T[],
   onFavouriteRemoved: () => void,
 ): HeartAction<T> {

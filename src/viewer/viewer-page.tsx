@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Design } from '@/design';
 import { useTryOn } from '@/try-on';
 import { Icon } from '@/ui/icon';
 import { NetworkPicture } from '@/ui/picture';
@@ -10,13 +11,12 @@ import { designLabel } from '@/ui/grid';
 import { VIEWER_CARD_BORDER, ViewerActionRow, ViewerCard } from '@/ui/viewer';
 
 import { FavouriteFlag, type FavouriteQuery } from './favourite-flag';
-import type { ViewerDesign } from './viewer-heart-actions';
 
 export const HEART_RED = '#F44336';
 export const HEART_BLACK = '#000000';
 
 export interface ViewerPageProps {
-  design: ViewerDesign;
+  design: Design;
   index: number;
   /** How many pages the viewer has: the picture is called "Design 3 of 12". */
   count: number;
