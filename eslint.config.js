@@ -57,24 +57,45 @@ const platformRule = {
 };
 
 // Imports run one way: the composition root (shell/) on top, then the features, then the page-stack
-// types and the store registry, then ui/. `below` lists the folders a layer may not import.
+// types and the store registry, then ui/. `forbidden` lists the folders a layer may not import.
 const folder = (name) => [`@/${name}`, `@/${name}/**`, `../${name}`, `../${name}/**`];
-const features = [
-  'browsing',
-  'viewer',
-  'favourites',
-  'saved-images',
-  'picture-file',
-  'ads',
-  'try-on',
+// The features from the top down: a feature may import only those on a later line. Pages that
+// open other pages sit above them; the save pipeline sits below the pages that save; the catalogue
+// and the ads, which no page lays out, at the bottom.
+const featureFloors = [
+  ['viewer', 'saved-images'],
+  ['try-on'],
+  ['picture-file'],
+  ['browsing', 'favourites'],
+  ['catalogue', 'ads'],
 ];
+const features = featureFloors.flat();
+const featureLayers = featureFloors.flatMap((floor, i) =>
+  floor.map((name) => ({
+    files: [name],
+    forbidden: [
+      'shell',
+      ...featureFloors
+        .slice(0, i + 1)
+        .flat()
+        .filter((other) => other !== name),
+    ],
+  })),
+);
+// A feature's tests may drive it through the pages above it (a favourite opened in the viewer), and
+// the store registry's tests use a real catalogue store.
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
 const layers = [
-  { files: features, forbidden: ['shell'] },
-  { files: ['navigation', 'stores'], forbidden: ['shell', ...features] },
-  { files: ['ui'], forbidden: ['shell', ...features, 'navigation', 'stores', 'catalogue'] },
+  ...featureLayers.map((layer) => ({ ...layer, ignores: tests })),
+  { files: ['navigation', 'stores'], forbidden: ['shell', ...features], ignores: tests },
+  { files: [...features, 'navigation', 'stores'], only: tests, forbidden: ['shell'] },
+  { files: ['ui'], forbidden: ['shell', ...features, 'navigation', 'stores'] },
 ];
-const layerRules = layers.map(({ files, forbidden }) => ({
-  files: files.map((name) => `src/${name}/**/*.{ts,tsx}`),
+const layerRules = layers.map(({ files, forbidden, ignores, only }) => ({
+  files: files.flatMap((name) =>
+    only ? only.map((test) => `src/${name}/${test}`) : [`src/${name}/**/*.{ts,tsx}`],
+  ),
+  ...(ignores ? { ignores } : {}),
   rules: {
     'no-restricted-imports': [
       'error',
