@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.l, gap: spacing.m },
   label: { color: colors.paper, fontSize: fontSizes.label, fontWeight: '600' },
   track: { flex: 1, height: 36, justifyContent: 'center' },
-  rail: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)' },
+  rail: { height: 4, borderRadius: 2, backgroundColor: colors.railOnDark },
   filled: {
     position: 'absolute',
     left: 0,
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderRadius: THUMB / 2,
     backgroundColor: colors.paper,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: colors.sliderThumbEdge,
   },
   value: { color: colors.paper, fontSize: fontSizes.label, minWidth: 40, textAlign: 'right' },
 });

@@ -17,7 +17,7 @@ import { processingDialog, saveMadePicture, shareMadePicture } from '@/picture-f
 import { PageFrame } from '@/ui/page';
 import { RoundBackButton, RoundButton } from '@/ui/buttons';
 import { showMessage } from '@/ui/messages';
-import { spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { localDesign } from './design-source';
 import { InkSlider } from './ink-slider';
@@ -157,7 +157,7 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
         >
           {state.kind === 'loading' && (
             <View style={styles.centre}>
-              <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+              <ActivityIndicator size="large" color={colors.paper} accessibilityLabel="Loading" />
             </View>
           )}
           {state.kind === 'failed' && (
@@ -253,11 +253,11 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.photoBackdrop },
   area: { flex: 1, overflow: 'hidden' },
   touch: { ...StyleSheet.absoluteFill },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failed: { color: '#FFFFFF' },
+  failed: { color: colors.paper },
   // Its own group, so the multiply blend mixes the design with the photo and nothing else.
   photo: { position: 'absolute', overflow: 'hidden', isolation: 'isolate' },
   design: { position: 'absolute', mixBlendMode: 'multiply' },

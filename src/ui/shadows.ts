@@ -1,11 +1,13 @@
 import { Platform, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 /** The soft lift of cards and tiles: elevation on Android, a box shadow in the browser. */
 export const cardShadow: ViewStyle = Platform.select<ViewStyle>({
   android: { elevation: 3 },
-  web: { boxShadow: '0 2px 6px rgba(0,0,0,0.18)' },
+  web: { boxShadow: `0 2px 6px ${colors.webShadow}` },
   default: {
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

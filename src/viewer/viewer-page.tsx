@@ -8,12 +8,10 @@ import { NetworkPicture } from '@/ui/picture';
 import { TapArea } from '@/ui/press';
 import { RoundButton } from '@/ui/buttons';
 import { designLabel } from '@/ui/grid';
+import { colors } from '@/ui/theme';
 import { VIEWER_CARD_BORDER, ViewerActionRow, ViewerCard } from '@/ui/viewer';
 
 import { FavouriteFlag, type FavouriteQuery } from './favourite-flag';
-
-export const HEART_RED = '#F44336';
-export const HEART_BLACK = '#000000';
 
 export interface ViewerPageProps {
   design: Design;
@@ -110,7 +108,7 @@ export const ViewerPage = memo(function ViewerPage({
         <Icon
           name="favorite"
           size={HEART_SIZE}
-          color={isFavourite ? HEART_RED : HEART_BLACK}
+          color={isFavourite ? colors.heartRed : colors.heartBlack}
           testID={`viewer-heart-${isFavourite ? 'red' : 'black'}-${index}`}
         />
       </TapArea>

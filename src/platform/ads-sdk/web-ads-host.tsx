@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     height: 180,
     marginTop: 16,
     borderRadius: 12,
-    backgroundColor: '#2A2A33',
+    backgroundColor: c.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },

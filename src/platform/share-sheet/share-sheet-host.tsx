@@ -10,14 +10,11 @@ import {
   View,
 } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 import { saveToBrowserDownloads } from '../files/browser-download';
 import { copyText } from './clipboard';
 import { inAppShareSheet, type InAppShareRequest, type InAppShareSheet } from './in-app-sheet';
-
-const INK = '#111111';
-const PAPER = '#FFFFFF';
-const FIELD = '#F3F1EE';
-const MUTED = '#757575';
 
 type CopyState = 'idle' | 'copied' | 'failed';
 
@@ -146,9 +143,9 @@ function SheetButton({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  scrim: { backgroundColor: colors.scrim },
   sheet: {
-    backgroundColor: PAPER,
+    backgroundColor: colors.paper,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
@@ -162,20 +159,20 @@ const styles = StyleSheet.create({
     width: 36,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#CCCCCC',
+    backgroundColor: colors.handle,
     marginTop: 10,
     marginBottom: 12,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: INK, marginBottom: 12 },
-  textBox: { maxHeight: 160, backgroundColor: FIELD, borderRadius: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.ink, marginBottom: 12 },
+  textBox: { maxHeight: 160, backgroundColor: colors.field, borderRadius: 12 },
   textBoxContent: { padding: 14 },
-  text: { fontSize: 15, lineHeight: 21, color: INK },
+  text: { fontSize: 15, lineHeight: 21, color: colors.ink },
   fileRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
-  fileName: { flex: 1, fontSize: 14, color: MUTED },
+  fileName: { flex: 1, fontSize: 14, color: colors.subtleText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
   button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20 },
-  buttonFilled: { backgroundColor: INK },
+  buttonFilled: { backgroundColor: colors.ink },
   buttonPressed: { opacity: 0.7 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: INK },
-  buttonTextFilled: { color: PAPER },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.ink },
+  buttonTextFilled: { color: colors.paper },
 });

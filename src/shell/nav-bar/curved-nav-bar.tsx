@@ -25,7 +25,7 @@ export type NavItem = {
 };
 
 const ICON_SIZE = 26;
-const RIPPLE = { color: 'rgba(255,255,255,0.16)', borderless: true, radius: 30 } as const;
+const RIPPLE = { color: colors.rippleOnDark, borderless: true, radius: 30 } as const;
 
 /**
  * The bottom navigation bar with a notch that slides to the selected item, whose icon rises
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

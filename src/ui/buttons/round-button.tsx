@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
     width: ROUND_BUTTON_SIZE,
     height: ROUND_BUTTON_SIZE,
     borderRadius: ROUND_BUTTON_SIZE / 2,
-    backgroundColor: '#000000',
+    backgroundColor: colors.roundButton,
     borderWidth: 1,
     borderColor: colors.paper,
     alignItems: 'center',

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '../theme';
+
 import { curvedClip } from './curved-clip';
 import {
   PictureHeaderContent,
@@ -35,7 +37,7 @@ export function PictureHeader(props: PictureHeaderProps) {
         style={StyleSheet.absoluteFill}
         maskElement={
           <Svg width={w} height={height}>
-            <Path d={outline.path} fill="#000000" />
+            <Path d={outline.path} fill={colors.mask} />
           </Svg>
         }
       >
