@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
 import {
   type BarProps,
