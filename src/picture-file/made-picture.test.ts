@@ -95,6 +95,24 @@ describe('saving a made picture', () => {
   });
 });
 
+describe('a made picture whose write breaks off', () => {
+  it.each([
+    ['saving', saveMadePicture, 'An error occurred while saving the picture: '],
+    ['sharing', shareMadePicture, 'An error occurred while sharing the picture: '],
+  ])('%s it is told and leaves no half file behind', async (_, act, failed) => {
+    const w = world();
+    const write = w.files.writeFile.bind(w.files);
+    w.files.writeFile = async (path, bytes) => {
+      await write(path, bytes.subarray(0, 3));
+      throw new Error('No space left on device');
+    };
+    await act(async () => PNG, w.dialog, w.services);
+    expect(w.messages).toEqual([`${failed}No space left on device`]);
+    expect(w.files.filesUnder(FAKE_TEMPORARY_DIRECTORY)).toEqual([]);
+    expect(w.shareSheet.calls).toEqual([]);
+  });
+});
+
 describe('sharing a made picture', () => {
   it('hands the sheet one PNG with the invitation, from the folder cleared at the next start', async () => {
     const w = world();

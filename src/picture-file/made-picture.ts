@@ -1,7 +1,7 @@
 import { SHARED_COPIES_FOLDER } from '@/platform/share-sheet';
 
 import type { ProcessingDialog } from './processing-dialog';
-import { underProcessingDialog } from './processing-flow';
+import { type Leftover, underProcessingDialog } from './processing-flow';
 import { savePictureFile } from './save-picture-file';
 import { fileTimestamp, reserveImagePath } from './saved-images-folder';
 import { platformServices, type SavedImagesServices } from './services';
@@ -15,12 +15,18 @@ const SHARE_FAILED = 'An error occurred while sharing the picture: ';
 let sequence = 0;
 
 // The picture goes to a fresh file of the temporary directory first, never straight under a
-// saved name, so a write that breaks off leaves no half picture anywhere the app lists.
-async function makeIntoTemporary(make: MakePicture, { paths, files }: SavedImagesServices) {
+// saved name, so a write that breaks off leaves no half picture anywhere the app lists; the file
+// is the flow's to remove from before the write on, so a write that breaks off leaves nothing.
+async function makeIntoTemporary(
+  make: MakePicture,
+  { paths, files }: SavedImagesServices,
+  made: Leftover,
+) {
   const bytes = await make();
   const temporaryDirectory = await paths.temporaryDirectory();
   await files.makeDirectory(temporaryDirectory);
   const path = `${temporaryDirectory}/made-${Date.now()}-${++sequence}.part`;
+  made.path = path;
   await files.writeFile(path, bytes);
   return { path, temporaryDirectory };
 }
@@ -54,9 +60,9 @@ export function saveMadePicture(
     services,
     { failed: SAVE_FAILED, storage: true },
     async (made) => {
-      made.path = (await makeIntoTemporary(make, services)).path;
+      const { path } = await makeIntoTemporary(make, services, made);
       // The download's own last step: a free name, whole or not at all, and the gallery entry.
-      await savePictureFile(made.path, services);
+      await savePictureFile(path, services);
       made.path = null;
       return 'Saved to your gallery!';
     },
@@ -70,12 +76,11 @@ export function shareMadePicture(
   services: SavedImagesServices = platformServices,
 ): Promise<void> {
   return underProcessingDialog(dialog, services, { failed: SHARE_FAILED }, async (made) => {
-    const temporary = await makeIntoTemporary(make, services);
-    made.path = temporary.path;
+    const temporary = await makeIntoTemporary(make, services, made);
     // Under its name where the files handed to other apps wait for the next start to go.
     const folder = `${temporary.temporaryDirectory}/${SHARED_COPIES_FOLDER}`;
     await services.files.makeDirectory(folder);
-    const shared = await moveToFreeName(services, made.path, folder);
+    const shared = await moveToFreeName(services, temporary.path, folder);
     made.path = null;
     return () => {
       const text = designShareText(services.appInfo.packageName());
