@@ -34,6 +34,8 @@ const SCREEN_UP = {
   blank: `document.body.innerText.trim().length > 0`,
 };
 const SCREEN_POLL_MS = 100;
+// The app's home page follows its 4 s splash; on a machine loaded many times over, far later.
+const UP_WITHIN_MS = 120_000;
 const OUT = scratchDir('startup');
 
 const SHOWN_OWNERS = 12;
@@ -59,7 +61,7 @@ async function readFirstPaint(browser: BareChromium, sessionId: string): Promise
 
 /** Resolves once `expression` is true in the page, checked every `SCREEN_POLL_MS`. */
 async function until(browser: BareChromium, sessionId: string, expression: string): Promise<void> {
-  for (let waited = 0; waited < 60_000; waited += SCREEN_POLL_MS) {
+  for (let waited = 0; waited < UP_WITHIN_MS; waited += SCREEN_POLL_MS) {
     const { result } = await browser.send<{ result: { value?: boolean } }>(
       'Runtime.evaluate',
       { expression, returnByValue: true },
@@ -68,7 +70,7 @@ async function until(browser: BareChromium, sessionId: string, expression: strin
     if (result.value === true) return;
     await sleep(SCREEN_POLL_MS);
   }
-  throw new Error(`not up within 60 s: ${expression}`);
+  throw new Error(`not up within ${UP_WITHIN_MS / 1000} s: ${expression}`);
 }
 
 /** Navigates a fresh page to `url` and waits until its screen is up and settled. */
@@ -163,14 +165,9 @@ async function heapOf(
 ): Promise<HeapBreakdown> {
   const page = await openBarePage(browser, VIEWPORT, CPU_SLOWDOWN);
   try {
-    // The snapshot names scripts by id; the debugger tells their addresses.
-    const scripts = browser.collect('Debugger.scriptParsed', page.sessionId);
-    await browser.send('Debugger.enable', {}, page.sessionId);
     await loadScreen(browser, page.sessionId, url, kind);
-    scripts.stop();
-    const urls = new Map(scripts.events.map((s) => [String(s.scriptId), String(s.url)]));
     const snapshot = await takeHeapSnapshot(browser, page.sessionId);
-    return breakDown(snapshot, urls, exportOwners(exportDir));
+    return breakDown(snapshot, exportOwners(exportDir));
   } finally {
     await page.close();
   }

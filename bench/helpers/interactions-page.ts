@@ -153,16 +153,45 @@ export function armTapProbe({ target, timing }: { target: TapTarget; timing: Pro
       if (!root || !(el instanceof Element) || !root.contains(el) || drawn.has(el)) return;
       pending.push([el, `${stamp()} load of ${name(el)}`]);
     };
+    // Within the screen and not cut off by a scrolling or clipping parent (a grid's rows built
+    // ahead lie inside the grid's box, beyond its visible part).
+    const clips = new Map<Element, DOMRect | null>();
+    const clipOf = (el: Element) => {
+      if (!clips.has(el)) {
+        const style = getComputedStyle(el);
+        const clipped = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+        clips.set(el, clipped ? el.getBoundingClientRect() : null);
+      }
+      return clips.get(el)!;
+    };
+    const shownOnScreen = (el: Element) => {
+      if (!el.isConnected || !inView(el)) return false;
+      const r = el.getBoundingClientRect();
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const clip = clipOf(up);
+        if (
+          clip &&
+          (r.bottom <= clip.top ||
+            r.top >= clip.bottom ||
+            r.right <= clip.left ||
+            r.left >= clip.right)
+        ) {
+          return false;
+        }
+      }
+      return true;
+    };
     /** Reads where the pending changes are (the frame lays them out next anyway). */
     const takePending = () => {
       let seen = false;
+      clips.clear();
       const checked = new Map<Element, boolean>();
       for (const [node, what] of pending) {
         // One change in view settles the question; the rest are read only to be logged.
         if (seen && !timing.logChanges) break;
         const el = node instanceof Element ? node : node.parentElement;
         if (!el) continue;
-        const visible = checked.get(el) ?? (el.isConnected && inView(el));
+        const visible = checked.get(el) ?? shownOnScreen(el);
         checked.set(el, visible);
         if (visible) seen = true;
         if (timing.logChanges) log.push(`${what}${visible ? '' : ' (out of view)'}`);

@@ -33,7 +33,7 @@ export interface HeapBreakdown {
 /** Where code at a 0-based line and column of a script came from, or null. */
 export type OwnerAt = (url: string, line: number, column: number) => string | null;
 
-/** Takes a snapshot of the page at `sessionId`; `scripts` maps its script ids to their addresses. */
+/** Takes a snapshot of the page at `sessionId`, after a collection. */
 export async function takeHeapSnapshot(
   browser: BareChromium,
   sessionId: string,
@@ -70,11 +70,7 @@ function groupOf(type: string, name: string): string {
   }
 }
 
-export function breakDown(
-  snap: Snapshot,
-  scriptUrls: Map<string, string>,
-  ownerAt: OwnerAt,
-): HeapBreakdown {
+export function breakDown(snap: Snapshot, ownerAt: OwnerAt): HeapBreakdown {
   const { meta } = snap.snapshot;
   const nf = meta.node_fields.length;
   const ef = meta.edge_fields.length;
@@ -110,15 +106,24 @@ export function breakDown(
   const lf = meta.location_fields.length;
   const [locNodeAt, locScriptAt, locLineAt, locColumnAt] = [
     'object_index',
-    'script_id',
+    'script_object_index',
     'line',
     'column',
   ].map((f) => meta.location_fields.indexOf(f));
+  // A script's address is the name its object in the snapshot holds.
+  const urlOf = new Map<number, string>();
+  const scriptUrl = (script: number) => {
+    if (!urlOf.has(script)) {
+      const name = edgeTo(script, 'name');
+      urlOf.set(script, name >= 0 ? strings[nodes[name * nf + nameAt]] : '');
+    }
+    return urlOf.get(script)!;
+  };
   const closureOwner = new Map<number, string>();
   for (let k = 0; k < locations.length; k += lf) {
     const node = locations[k + locNodeAt] / nf;
     if (type(node) !== 'closure') continue;
-    const url = scriptUrls.get(String(locations[k + locScriptAt])) ?? '';
+    const url = scriptUrl(locations[k + locScriptAt] / nf);
     const owner =
       ownerAt(url, locations[k + locLineAt], locations[k + locColumnAt]) ??
       (url ? '(other script)' : '(engine)');
