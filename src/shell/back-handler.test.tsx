@@ -1,11 +1,16 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { useShellBackKey } from './back-handler';
 
-type Pages = { Shell: undefined; Category: undefined; Viewer: undefined };
+type Pages = { Splash: undefined; Shell: undefined; Category: undefined; Viewer: undefined };
 const Stack = createNativeStackNavigator<Pages>();
 
 const onBack = jest.fn();
@@ -108,6 +113,26 @@ describe('the back key on the phone', () => {
       expect(onBack).toHaveBeenCalledTimes(1);
       expect(leaves).not.toHaveBeenCalled();
     });
+  });
+
+  it('asks at once after a close also when the shell came after the splash, as in the app', () => {
+    // The shell's listener then comes after the page stack's, which BackHandler asks first.
+    const navigation = createNavigationContainerRef<Pages>();
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={page('splash')} />
+          <Stack.Screen name="Shell" component={Shell} />
+          <Stack.Screen name="Category" component={Category} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => navigation.dispatch(StackActions.replace('Shell')));
+    fireEvent.press(screen.getByTestId('open'));
+    closeThenBack(() => fireEvent.press(screen.getByTestId('category-back')), 0);
+    expect(shown('category')).toBe(false);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(leaves).not.toHaveBeenCalled();
   });
 
   it('asks on the shell, and again after a page was opened and closed', () => {
