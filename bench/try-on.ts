@@ -2,11 +2,13 @@
 // and encoded as PNG, against the photo alone on the same canvas (decoded, drawn, encoded), in
 // Chromium. Then ten composites in a row, to see that the JS heap comes back where it was. The
 // pixels themselves live outside the JS heap (canvas, bitmaps), so its peak is the wrappers'.
+// Last, the browser's own memory while a 40 MP photo is opened and composed, against the same
+// photo already at the working size: decoded at the working size, the two should cost alike.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
@@ -18,11 +20,17 @@ import type { BenchWindow } from './helpers/try-on-page';
 import { BROWSER_ARGS, printTable, runBench } from './web/app-in-browser';
 import { goal } from './web/goals';
 import { median } from './web/median';
+import { peakAbove } from './web/process-memory';
 
 const PHOTO = { width: 4000, height: 3000 };
 const DESIGN = { width: 1024, height: 1024 };
 const ROUNDS = 5;
 const TIME_GOAL = 1.5;
+// 40 MP, and what the app works at: the same photo with its long side at 4096 px.
+const LARGE_PHOTO = { width: 7300, height: 5475 };
+const WORKING_PHOTO = { width: 4096, height: 3072 };
+const MEMORY_ROUNDS = 3;
+const MEMORY_GOAL = 1.3;
 // The heap after ten composites may differ from before by noise, not by a picture's worth.
 const GROWTH_GOAL_MB = 1;
 
@@ -174,6 +182,7 @@ async function main(): Promise<number> {
       `≤ ${GROWTH_GOAL_MB} MB`,
       growth <= GROWTH_GOAL_MB,
     );
+    await largePhotoMemory(browser, url);
   } finally {
     await browser.close();
     server.close();
@@ -217,6 +226,71 @@ async function savedFileWrite(): Promise<void> {
     `${ratio.toFixed(2)}×`,
     `≤ ${WRITE_GOAL}×`,
     ratio <= WRITE_GOAL,
+  );
+}
+
+/** The browser's peak memory above its rest while a photo of `size` is opened and composed. */
+async function peakFor(browser: Browser, url: string, size: typeof PHOTO): Promise<number> {
+  // A context of its own: a renderer that holds nothing of the rounds before.
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const photoUri = await page.evaluate(
+      ({ width, height }) => (window as unknown as BenchWindow).bench.makePhoto(width, height),
+      size,
+    );
+    await page.evaluate(() => (window as unknown as BenchWindow).bench.settled());
+    await page.waitForTimeout(300);
+    let shape = { width: 0, height: 0 };
+    const peak = await peakAbove(process.pid, async () => {
+      shape = await page.evaluate(
+        (uri) => (window as unknown as BenchWindow).bench.openAndCompose(uri, '/design.png'),
+        photoUri,
+      );
+    });
+    if (shape.width !== WORKING_PHOTO.width || shape.height !== WORKING_PHOTO.height) {
+      throw new Error(`composed at ${shape.width}×${shape.height}, not at the working size`);
+    }
+    return peak;
+  } finally {
+    await context.close();
+  }
+}
+
+async function largePhotoMemory(browser: Browser, url: string) {
+  const large: number[] = [];
+  const working: number[] = [];
+  for (let round = 0; round < MEMORY_ROUNDS; round++) {
+    working.push(await peakFor(browser, url, WORKING_PHOTO));
+    large.push(await peakFor(browser, url, LARGE_PHOTO));
+  }
+  const [pl, pw] = [median(large) / 1e6, median(working) / 1e6];
+  const ratio = pl / pw;
+  console.log(
+    `\nopening and composing a photo, browser memory above its rest, median of ${MEMORY_ROUNDS}`,
+  );
+  printTable([
+    [
+      '',
+      `working size (${WORKING_PHOTO.width}×${WORKING_PHOTO.height})`,
+      `40 MP (${LARGE_PHOTO.width}×${LARGE_PHOTO.height})`,
+      'ratio',
+      'goal',
+    ],
+    [
+      'peak memory',
+      `${pw.toFixed(0)} MB`,
+      `${pl.toFixed(0)} MB`,
+      `${ratio.toFixed(2)}×`,
+      `≤ ${MEMORY_GOAL}× ${ratio <= MEMORY_GOAL ? 'met' : 'not met'}`,
+    ],
+  ]);
+  goal(
+    '40 MP composite, peak memory against the same photo at the working size',
+    `${ratio.toFixed(2)}× (${pl.toFixed(0)} MB vs ${pw.toFixed(0)} MB)`,
+    `≤ ${MEMORY_GOAL}×`,
+    ratio <= MEMORY_GOAL,
   );
 }
 

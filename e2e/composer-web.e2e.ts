@@ -10,11 +10,15 @@ import { PNG } from 'pngjs';
 
 import {
   COMPOSITE_CASES,
+  cutShort,
   designPng,
+  PAPER_CASES,
   PHOTO_SIZE,
   photoPng,
+  type Sample,
   sidewaysJpeg,
 } from '../src/platform/composer/composer-fixtures';
+import { INCOMPLETE_PICTURE } from '../src/platform/composer/picture-completeness';
 import type { ComposerWindow } from './support/composer-web-entry';
 
 const bundle = buildSync({
@@ -30,6 +34,14 @@ const pictures: Record<string, [string, Uint8Array]> = {
   '/photo.png': ['image/png', photoPng()],
   '/design.png': ['image/png', designPng()],
   '/sideways.jpg': ['image/jpeg', sidewaysJpeg()],
+  '/half.png': ['image/png', cutShort(photoPng())],
+  '/half.jpg': ['image/jpeg', cutShort(sidewaysJpeg())],
+  ...Object.fromEntries(
+    PAPER_CASES.map(({ paper }) => [
+      `/paper-${paper.join('-')}.png`,
+      ['image/png', designPng(paper)],
+    ]),
+  ),
 };
 
 let server: Server;
@@ -50,6 +62,21 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
+function expectSamples(base64: string, samples: Sample[], tolerance: number) {
+  const out = PNG.sync.read(Buffer.from(base64, 'base64'));
+  expect([out.width, out.height]).toEqual([PHOTO_SIZE.width, PHOTO_SIZE.height]);
+  for (const { x, y, where, expected } of samples) {
+    const got = [...out.data.subarray((y * out.width + x) * 4, (y * out.width + x) * 4 + 3)];
+    const off = got.map((c, i) => Math.abs(c - expected[i]));
+    expect({ x, y, where, within: off.every((d) => d <= tolerance) }).toEqual({
+      x,
+      y,
+      where,
+      within: true,
+    });
+  }
+}
+
 for (const { name, photo, matrix, strength, samples, tolerance } of COMPOSITE_CASES) {
   test(`canvas composer: ${name}`, async ({ page }) => {
     await page.goto(pageUrl);
@@ -68,20 +95,61 @@ for (const { name, photo, matrix, strength, samples, tolerance } of COMPOSITE_CA
         strength,
       },
     );
-    const out = PNG.sync.read(Buffer.from(base64, 'base64'));
-    expect([out.width, out.height]).toEqual([PHOTO_SIZE.width, PHOTO_SIZE.height]);
-    for (const { x, y, where, expected } of samples) {
-      const got = [...out.data.subarray((y * out.width + x) * 4, (y * out.width + x) * 4 + 3)];
-      const off = got.map((c, i) => Math.abs(c - expected[i]));
-      expect({ x, y, where, within: off.every((d) => d <= tolerance) }).toEqual({
-        x,
-        y,
-        where,
-        within: true,
-      });
-    }
+    expectSamples(base64, samples, tolerance);
   });
 }
+
+for (const { name, paper, matrix, strength, samples, tolerance } of PAPER_CASES) {
+  test(`canvas composer takes the paper out of a design on ${name}`, async ({ page }) => {
+    await page.goto(pageUrl);
+    const base64 = await page.evaluate(
+      async ({ designUri, ...request }) => {
+        const { composer } = window as unknown as ComposerWindow;
+        const design = await composer.openDesign(designUri);
+        const bytes = await composer.compose({ ...request, designUri: design.uri });
+        design.release();
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return btoa(text);
+      },
+      {
+        photoUri: '/photo.png',
+        designUri: `/paper-${paper.join('-')}.png`,
+        size: PHOTO_SIZE,
+        matrix,
+        strength,
+      },
+    );
+    expectSamples(base64, samples, tolerance);
+  });
+}
+
+test('canvas composer refuses a picture cut short in the same words as the phone', async ({
+  page,
+}) => {
+  await page.goto(pageUrl);
+  const refusals = await page.evaluate(async () => {
+    const { composer } = window as unknown as ComposerWindow;
+    const refusal = (work: Promise<unknown>) =>
+      work.then(
+        () => 'accepted',
+        (e: Error) => e.message,
+      );
+    const request = {
+      size: { width: 40, height: 30 },
+      strength: 1,
+      matrix: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 },
+    };
+    return Promise.all([
+      refusal(composer.openPhoto('/half.png', 4096)),
+      refusal(composer.openPhoto('/half.jpg', 4096)),
+      refusal(composer.openDesign('/half.png')),
+      refusal(composer.compose({ ...request, photoUri: '/half.jpg', designUri: '/design.png' })),
+      refusal(composer.compose({ ...request, photoUri: '/photo.png', designUri: '/half.png' })),
+    ]);
+  });
+  expect(refusals).toEqual(new Array(5).fill(INCOMPLETE_PICTURE));
+});
 
 test('canvas composer measures a photo upright and refuses what is not a picture', async ({
   page,
@@ -90,11 +158,18 @@ test('canvas composer measures a photo upright and refuses what is not a picture
   const result = await page.evaluate(async () => {
     const { composer } = window as unknown as ComposerWindow;
     const size = await composer.measure('/sideways.jpg');
+    const opened = await composer.openPhoto('/sideways.jpg', 4096);
+    const smaller = await composer.openPhoto('/sideways.jpg', 20);
     const refused = await composer.measure('/nothing.png').then(
       () => false,
       () => true,
     );
-    return { size, refused };
+    return { size, opened: opened.size, smaller: smaller.size, refused };
   });
-  expect(result).toEqual({ size: PHOTO_SIZE, refused: true });
+  expect(result).toEqual({
+    size: PHOTO_SIZE,
+    opened: PHOTO_SIZE,
+    smaller: { width: 20, height: 15 },
+    refused: true,
+  });
 });

@@ -5,13 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
+import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import {
+  cutShort,
   PHOTO_SIZE,
   photoColour as fixturePhotoColour,
   sidewaysJpeg,
 } from '../src/platform/composer/composer-fixtures';
+import { paperColour } from '../src/platform/composer/paper';
 import { designToPhoto, applyMatrix } from '../src/try-on/placement';
 import { designsOf, openApp, picturesSettled, settle, useTestAds } from './support/app';
 import { axeScanner } from './support/axe';
@@ -81,14 +84,19 @@ async function savedBytes(page: Page, name: string): Promise<Buffer> {
   return Buffer.from(data, 'base64');
 }
 
-/** Opens the sheet on viewer page `index` and picks the fixture photo in the file chooser. */
-async function tryOnWithPhoto(page: Page, index: number, photo = photoFile) {
+/** Opens the sheet on viewer page `index` and picks `photo` in the file chooser. */
+async function pickPhoto(page: Page, index: number, photo: string) {
   await page.getByTestId(`viewer-try-on-${index}`).click();
   await expect(page.getByTestId('try-on-sheet')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('try-on-photos').click();
   await (await chooser).setFiles(photo);
-  await expect(page.getByTestId('try-on-design')).toBeVisible();
+}
+
+/** Picks the photo and waits for the page to show it with the design. */
+async function tryOnWithPhoto(page: Page, index: number, photo = photoFile) {
+  await pickPhoto(page, index, photo);
+  await expect(page.getByTestId('try-on-design')).toBeVisible({ timeout: 30_000 });
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('[data-testid="try-on-screen"] img')).every(
       (img) => (img as HTMLImageElement).complete,
@@ -213,54 +221,7 @@ test('a design on my photo: drag, pinch, save with the pixels on screen, share; 
   // The saved file at the photo's own size, with the design where the screen showed it.
   const saved = PNG.sync.read(await savedBytes(page, files[0]));
   expect([saved.width, saved.height]).toEqual([PHOTO.width, PHOTO.height]);
-  const shown = await shownPlacement(page);
-  const k = shown.photoWidth / PHOTO.width;
-  const designUrl = (await designsOf((await firstCategoryId())!))[0];
-  const design = PNG.sync.read(Buffer.from(await (await fetch(designUrl)).arrayBuffer()));
-  const scale = shown.width / k / design.width;
-  const placement = {
-    x: (shown.left + shown.width / 2) / k,
-    y: (shown.top + shown.height / 2) / k,
-    scale,
-    rotation: shown.rotation,
-    strength: shown.opacity,
-  };
-  const matrix = designToPhoto(placement, design);
-  const at = (img: PNG, x: number, y: number) => [
-    ...img.data.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 3),
-  ];
-  // Where the design is absent the photo is untouched.
-  for (const [x, y] of [
-    [5, 5],
-    [PHOTO.width - 5, 5],
-    [5, PHOTO.height - 5],
-    [PHOTO.width - 5, PHOTO.height - 5],
-  ]) {
-    expect(at(saved, x, y)).toEqual(photoColour(x, y));
-  }
-  // Inside it: photo × (1 − s + s × design), at design points whose neighbourhood is one colour.
-  const checked = { ink: 0, paper: 0 };
-  for (let dy = 4; dy < design.height - 4; dy += 7) {
-    for (let dx = 4; dx < design.width - 4; dx += 7) {
-      const here = at(design, dx, dy);
-      const uniform = [-3, 0, 3].every((oy) =>
-        [-3, 0, 3].every((ox) => at(design, dx + ox, dy + oy).every((c, i) => c === here[i])),
-      );
-      if (!uniform) continue;
-      const p = applyMatrix(matrix, { x: dx + 0.5, y: dy + 0.5 });
-      const [x, y] = [Math.floor(p.x), Math.floor(p.y)];
-      if (x < 2 || y < 2 || x >= PHOTO.width - 2 || y >= PHOTO.height - 2) continue;
-      if (Math.abs(x - PHOTO.width / 2) < 4 || Math.abs(y - PHOTO.height / 2) < 4) continue;
-      const expected = photoColour(x, y).map(
-        (c, i) => c * (1 - placement.strength + (placement.strength * here[i]) / 255),
-      );
-      at(saved, x, y).forEach((c, i) => expect(Math.abs(c - expected[i])).toBeLessThanOrEqual(4));
-      if (here[0] < 128) checked.ink++;
-      else checked.paper++;
-    }
-  }
-  expect(checked.ink).toBeGreaterThan(3);
-  expect(checked.paper).toBeGreaterThan(3);
+  await expectComposite(page, saved, photoColour);
 
   // Share hands the sheet a PNG and the invitation.
   await page.getByTestId('try-on-share').click();
@@ -286,6 +247,82 @@ test('a design on my photo: drag, pinch, save with the pixels on screen, share; 
   await shot('downloads');
   await axe.report();
 });
+
+/**
+ * The saved composite against the placement on screen: where the design is absent the photo is
+ * untouched; inside it the paper leaves the photo as it was and the ink darkens it by its
+ * strength against the paper: photo × (1 − s + s × design ÷ paper).
+ */
+async function expectComposite(
+  page: Page,
+  saved: PNG,
+  colourAt: (x: number, y: number) => number[],
+  /** Off by this much in a lossy photo. */
+  lossy = 0,
+) {
+  const shown = await shownPlacement(page);
+  const k = shown.photoWidth / saved.width;
+  const designUrl = (await designsOf((await firstCategoryId())!))[0];
+  const design = PNG.sync.read(Buffer.from(await (await fetch(designUrl)).arrayBuffer()));
+  const paper = paperColour(design.data, design.width, design.height)!;
+  const scale = shown.width / k / design.width;
+  const placement = {
+    x: (shown.left + shown.width / 2) / k,
+    y: (shown.top + shown.height / 2) / k,
+    scale,
+    rotation: shown.rotation,
+    strength: shown.opacity,
+  };
+  const matrix = designToPhoto(placement, design);
+  const at = (img: PNG, x: number, y: number) => [
+    ...img.data.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 3),
+  ];
+  const [w, h] = [saved.width, saved.height];
+  for (const [x, y] of [
+    [5, 5],
+    [w - 5, 5],
+    [5, h - 5],
+    [w - 5, h - 5],
+  ]) {
+    at(saved, x, y).forEach((c, i) =>
+      expect(Math.abs(c - colourAt(x, y)[i])).toBeLessThanOrEqual(lossy),
+    );
+  }
+  // At design points whose neighbourhood is one colour.
+  const checked = { ink: 0, paper: 0 };
+  for (let dy = 4; dy < design.height - 4; dy += 7) {
+    for (let dx = 4; dx < design.width - 4; dx += 7) {
+      const here = at(design, dx, dy);
+      const near = [-3, -2, -1, 0, 1, 2, 3];
+      const uniform = near.every((oy) =>
+        near.every((ox) => at(design, dx + ox, dy + oy).every((c, i) => c === here[i])),
+      );
+      if (!uniform) continue;
+      const p = applyMatrix(matrix, { x: dx + 0.5, y: dy + 0.5 });
+      const [x, y] = [Math.floor(p.x), Math.floor(p.y)];
+      const margin = Math.max(4, Math.ceil(2 * scale));
+      if (x < margin || y < margin || x >= w - margin || y >= h - margin) continue;
+      if (Math.abs(x - w / 2) < margin || Math.abs(y - h / 2) < margin) continue;
+      const inkShare = here.map((c, i) => Math.min(1, c / paper[i]));
+      const expected = colourAt(x, y).map(
+        (c, i) => c * (1 - placement.strength + placement.strength * inkShare[i]),
+      );
+      at(saved, x, y).forEach((c, i) =>
+        expect(Math.abs(c - expected[i])).toBeLessThanOrEqual(4 + lossy),
+      );
+      if (here[0] < 128) checked.ink++;
+      else {
+        // The paper is gone: the photo shows through as it was, the paper's grain aside.
+        at(saved, x, y).forEach((c, i) =>
+          expect(Math.abs(c - colourAt(x, y)[i])).toBeLessThanOrEqual(4 + lossy),
+        );
+        checked.paper++;
+      }
+    }
+  }
+  expect(checked.ink).toBeGreaterThan(3);
+  expect(checked.paper).toBeGreaterThan(3);
+}
 
 async function firstCategoryId(): Promise<string | undefined> {
   const { catalogueUrl } = await import('./support/harness');
@@ -336,6 +373,82 @@ test('a photo stored on its side shows upright; a drag, then a double-click puts
   expect((await shownPlacement(page)).left - rest.left).toBeCloseTo(30, 0);
   await page.mouse.dblclick(centre.x + 30, centre.y + 20);
   expect(await shownPlacement(page)).toEqual(rest);
+});
+
+// A HEIF photo as a browser can open one: AVIF is HEIF's container (the boxes the completeness
+// check walks) around AV1, which Skia on Android cannot decode and Chromium can. Made from the
+// 900 × 600 photo above with Debian's `avifenc --lossless`.
+const heifPhoto = join(__dirname, 'fixtures', 'my-arm.avif');
+
+const scratch = () => mkdtempSync(join(tmpdir(), 'try-on-'));
+
+async function saveAndRead(page: Page): Promise<PNG> {
+  const download = page.waitForEvent('download');
+  await page.getByTestId('try-on-save').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('Saved to your gallery!', {
+    timeout: 30_000,
+  });
+  await download;
+  const files = await savedFiles(page);
+  expect(files).toHaveLength(1);
+  return PNG.sync.read(await savedBytes(page, files[0]));
+}
+
+test('a HEIF photo is tried on and saved like any other, the paper gone from the design', async ({
+  page,
+}, info) => {
+  const shot = stepShooter(page, info);
+  await openApp(page);
+  await openViewer(page, 0);
+  await picturesSettled(page);
+  await tryOnWithPhoto(page, 0, heifPhoto);
+  await settle(page);
+  await shot('heif-photo');
+  const saved = await saveAndRead(page);
+  expect([saved.width, saved.height]).toEqual([PHOTO.width, PHOTO.height]);
+  await expectComposite(page, saved, photoColour);
+});
+
+test('a 40 MP photo is worked on and saved at 4096 px on its long side', async ({ page }) => {
+  test.setTimeout(120_000);
+  const large = { width: 7300, height: 5475 };
+  const working = { width: 4096, height: 3072 };
+  const colourIn =
+    ({ width, height }: { width: number; height: number }) =>
+    (x: number, y: number) =>
+      QUADRANTS[(x >= width / 2 ? 1 : 0) + (y >= height / 2 ? 2 : 0)];
+  const data = Buffer.alloc(large.width * large.height * 4);
+  const colour = colourIn(large);
+  for (let y = 0; y < large.height; y++) {
+    for (let x = 0; x < large.width; x++)
+      data.set([...colour(x, y), 255], (y * large.width + x) * 4);
+  }
+  const path = join(scratch(), 'camera-40mp.jpg');
+  writeFileSync(path, jpeg.encode({ data, ...large }, 92).data);
+  await openApp(page);
+  await openViewer(page, 0);
+  await picturesSettled(page);
+  await tryOnWithPhoto(page, 0, path);
+  const box = (await page.getByTestId('try-on-photo').boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(large.width / large.height, 2);
+  const saved = await saveAndRead(page);
+  expect([saved.width, saved.height]).toEqual([working.width, working.height]);
+  await expectComposite(page, saved, colourIn(working), 3);
+});
+
+test('a photo that arrived only in part is refused, and nothing is saved', async ({ page }) => {
+  const path = join(scratch(), 'half-copied.png');
+  writeFileSync(path, cutShort(new Uint8Array(readFileSync(photoFile))));
+  await openApp(page);
+  await openViewer(page, 0);
+  await picturesSettled(page);
+  await pickPhoto(page, 0, path);
+  await expect(page.getByTestId('message-bar')).toHaveText('This photo cannot be opened');
+  await expect(page.getByText('This photo cannot be opened')).toHaveCount(2);
+  await expect(page.getByTestId('try-on-design')).toHaveCount(0);
+  await page.getByTestId('try-on-save').click();
+  await page.waitForTimeout(500);
+  expect(await savedFiles(page)).toEqual([]);
 });
 
 for (const size of [

@@ -305,6 +305,16 @@ describe('placement', () => {
     expect(withStrength(initialPlacement(photo, design), asked, photo, design).strength).toBe(kept);
   });
 
+  it.each([
+    ['a design of no width', photo, { width: 0, height: 100 }],
+    ['a design of no size', photo, { width: 0, height: 0 }],
+    ['a design of negative height', photo, { width: 200, height: -1 }],
+    ['a design whose size is not a number', photo, { width: NaN, height: 100 }],
+    ['a photo of no height', { width: 1000, height: 0 }, design],
+  ])('refuses %s as not a picture', (_, p, d) => {
+    expect(() => initialPlacement(p, d)).toThrow('Not a picture');
+  });
+
   it('starts at 90% strength', () => {
     expect(initialPlacement(photo, design).strength).toBe(0.9);
   });

@@ -22,8 +22,15 @@ export const MAX_STRENGTH = 1;
 const MIN_SIDE_SHARE = 0.05;
 const MAX_SIDE_SHARE = 3;
 
-/** The design centred at 40% of the photo's width, upright, at the default strength. */
+const isPictureSize = (size: Size) =>
+  Number.isFinite(size.width) && Number.isFinite(size.height) && size.width > 0 && size.height > 0;
+
+/**
+ * The design centred at 40% of the photo's width, upright, at the default strength. A picture
+ * without pixels has no placement (every scale would divide by its side).
+ */
 export function initialPlacement(photo: Size, design: Size): Placement {
+  if (!isPictureSize(photo) || !isPictureSize(design)) throw new Error('Not a picture');
   return {
     x: photo.width / 2,
     y: photo.height / 2,
@@ -176,6 +183,19 @@ export function designToPhoto(p: Placement, design: Size): AffineMatrix {
     d: cos,
     e: p.x - (cos * hx - sin * hy),
     f: p.y - (sin * hx + cos * hy),
+  };
+}
+
+/** The design's box on screen at `scale` view pixels per photo pixel, turned about its centre. */
+export function previewBox(p: Placement, design: Size, scale: number) {
+  const width = design.width * p.scale * scale;
+  const height = design.height * p.scale * scale;
+  return {
+    left: p.x * scale - width / 2,
+    top: p.y * scale - height / 2,
+    width,
+    height,
+    rotation: p.rotation,
   };
 }
 

@@ -3,6 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { FakeComposer, openedUri } from '@/platform/composer/fake';
+import { INCOMPLETE_PICTURE } from '@/platform/composer/picture-completeness';
 import { FAKE_TEMPORARY_DIRECTORY } from '@/platform/paths/fake';
 import { listenForMessages } from '@/ui/messages';
 import { fakeInternetChecker, renderPage } from '../../test/page-harness';
@@ -17,7 +19,10 @@ const fake = (name: string) => () => ({
   [name]: require('./try-on-screen.fixture').tryOnPlatform[name],
 });
 jest.mock('@/platform/app-info', () => fake('appInfo')());
-jest.mock('@/platform/composer', () => fake('composer')());
+jest.mock('@/platform/composer', () => ({
+  ...fake('composer')(),
+  CompositePreview: require('@/platform/composer/fake').FakeCompositePreview,
+}));
 jest.mock('@/platform/device-info', () => fake('deviceInfo')());
 jest.mock('@/platform/files', () => fake('files')());
 jest.mock('@/platform/gallery', () => fake('gallery')());
@@ -40,6 +45,8 @@ beforeEach(() => {
   files.remove('/storage');
   files.downloads.set(DESIGN_URL, { status: 200, body: new Uint8Array([1, 2, 3]) });
   composer.requests.length = 0;
+  composer.released.length = 0;
+  composer.openPhoto = FakeComposer.prototype.openPhoto;
   composer.sizes.clear();
   composer.sizes.set(PHOTO_URI, { width: 1000, height: 800 });
   photoPicker.released.length = 0;
@@ -55,11 +62,18 @@ function Below() {
 
 const settle = (ms = 0) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
+/** A measure that finds the design without pixels. */
+const zeroSizeDesign =
+  (measure: FakeComposer['measure']): FakeComposer['measure'] =>
+  async (uri) =>
+    uri.startsWith('fake-uri:') ? { width: 0, height: 0 } : measure(uri);
+
 /** The page over another, as the viewer opens it, laid out 400 × 320 (photo scale 0.4). */
-async function openTryOn() {
+async function openTryOn(arrange?: () => void) {
   // The design's local copy is the page's own: its display URI is known once it is fetched.
-  const measure = composer.measure.bind(composer);
+  const measure = FakeComposer.prototype.measure.bind(composer);
   composer.measure = async (uri) => (uri.startsWith('fake-uri:') ? DESIGN : measure(uri));
+  arrange?.();
   const utils = renderPage('Shell', Below, { pages: { TryOn: TryOnScreen } });
   await act(async () =>
     utils.navigation.navigate('TryOn', { design: { url: DESIGN_URL }, photoUri: PHOTO_URI }),
@@ -155,7 +169,13 @@ describe('the try-on page', () => {
       { ...initialPlacement(photo, DESIGN), rotation: -Math.PI / 12 },
       DESIGN,
     );
-    expect(request).toMatchObject({ photoUri: PHOTO_URI, size: photo, strength: 0.9 });
+    // The photo as the composer opened it, never the picked file (a HEIC, say).
+    expect(request).toMatchObject({
+      photoUri: openedUri(PHOTO_URI),
+      designUri: expect.stringMatching(/#opened$/),
+      size: photo,
+      strength: 0.9,
+    });
     Object.entries(expected).forEach(([k, v]) =>
       expect(request.matrix[k as keyof typeof expected]).toBeCloseTo(v, 9),
     );
@@ -177,18 +197,33 @@ describe('the try-on page', () => {
     await act(async () => navigation.goBack());
     await settle();
     expect(photoPicker.released).toEqual([PHOTO_URI]);
+    expect(composer.released).toEqual(
+      expect.arrayContaining([openedUri(PHOTO_URI), expect.stringMatching(/^fake-uri:.*#opened$/)]),
+    );
+    expect(composer.released).toHaveLength(2);
     expect(files.filesUnder(FAKE_TEMPORARY_DIRECTORY)).toEqual([]);
     expect(uris.every((u) => !files.liveUris.has(u))).toBe(true);
     expect(gallery.saved).toEqual([]);
   });
 
-  it('a photo that cannot be read is told, without a crash', async () => {
-    composer.sizes.delete(PHOTO_URI);
-    await openTryOn();
+  it.each([
+    ['a photo that cannot be read', () => composer.sizes.delete(PHOTO_URI), 1],
+    [
+      'a photo that arrived only in part',
+      () => (composer.openPhoto = () => Promise.reject(new Error(INCOMPLETE_PICTURE))),
+      1,
+    ],
+    // Its placement would divide by its side.
+    ['a design without pixels', () => (composer.measure = zeroSizeDesign(composer.measure)), 2],
+  ])('%s is told, without a crash, and what was opened is let go', async (_, arrange, opened) => {
+    const { navigation } = await openTryOn(arrange);
     expect(messages).toEqual(['This photo cannot be opened']);
     expect(screen.queryByTestId('try-on-design')).toBeNull();
     fireEvent.press(screen.getByTestId('try-on-save'));
     await settle();
     expect(composer.requests).toEqual([]);
+    await act(async () => navigation.goBack());
+    expect(composer.released).toHaveLength(opened);
+    expect(files.filesUnder(FAKE_TEMPORARY_DIRECTORY)).toEqual([]);
   });
 });

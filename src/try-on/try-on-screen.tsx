@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -11,13 +10,13 @@ import {
 
 import type { Point, Size } from '@/geometry';
 import type { PageProps } from '@/navigation/routes';
-import { composer } from '@/platform/composer';
+import { composer, CompositePreview, type OpenedPicture } from '@/platform/composer';
 import { photoPicker } from '@/platform/photo-picker';
 import { processingDialog, saveMadePicture, shareMadePicture } from '@/picture-file';
 import { PageFrame } from '@/ui/page';
 import { RoundBackButton, RoundButton } from '@/ui/buttons';
 import { showMessage } from '@/ui/messages';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 
 import { localDesign } from './design-source';
 import { InkSlider } from './ink-slider';
@@ -31,11 +30,12 @@ import {
   scaleBy,
   viewToPhoto,
   withStrength,
-  workingSize,
+  MAX_PHOTO_SIDE,
+  previewBox,
 } from './placement';
 import { type PlacementStep, TryOnTouchArea } from './try-on-touch-area';
 
-type Loaded = { photo: Size; design: Size; designUri: string };
+type Loaded = { photo: Size; photoUri: string; design: Size; designUri: string };
 type State = { kind: 'loading' } | { kind: 'failed' } | ({ kind: 'ready' } & Loaded);
 
 const ACTIONS = [
@@ -61,23 +61,38 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
   // The latest placement for gestures and the composer, which run between renders.
   const placementRef = useRef<Placement | null>(null);
 
-  // The photo and the fetched design are the page's alone: both go when it closes.
+  // The photo and the fetched design are the page's alone, and so is what opening them made: all
+  // go when it closes.
   useEffect(() => {
     let live = true;
-    let release: (() => void) | null = null;
+    const releases: (() => void)[] = [];
+    // What arrives after the page closed goes at once.
+    const hold = (release: () => void) => (live ? releases.push(release) : release());
+    const keep = (picture: OpenedPicture) => {
+      hold(picture.release);
+      return picture;
+    };
     (async () => {
       try {
         const design = await localDesign(source);
-        release = design.release;
-        if (!live) return design.release();
-        const [photoSize, designSize] = await Promise.all([
-          composer.measure(photoUri),
-          composer.measure(design.uri),
-        ]);
+        hold(design.release);
         if (!live) return;
-        const photo = workingSize(photoSize);
-        setState({ kind: 'ready', photo, design: designSize, designUri: design.uri });
-        placementRef.current = initialPlacement(photo, designSize);
+        // Both are opened before either failure is told, so neither is left behind.
+        const [photo, ink] = await Promise.allSettled([
+          composer.openPhoto(photoUri, MAX_PHOTO_SIDE).then(keep),
+          composer.openDesign(design.uri).then(keep),
+        ]);
+        if (photo.status === 'rejected') throw photo.reason;
+        if (ink.status === 'rejected') throw ink.reason;
+        if (!live) return;
+        placementRef.current = initialPlacement(photo.value.size, ink.value.size);
+        setState({
+          kind: 'ready',
+          photo: photo.value.size,
+          photoUri: photo.value.uri,
+          design: ink.value.size,
+          designUri: ink.value.uri,
+        });
         setPlacement(placementRef.current);
       } catch {
         if (!live) return;
@@ -87,7 +102,7 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
     })();
     return () => {
       live = false;
-      release?.();
+      releases.forEach((release) => release());
       void photoPicker.release(photoUri);
     };
   }, [source, photoUri]);
@@ -133,7 +148,7 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
     const p = placementRef.current;
     if (!ready || !p) return Promise.reject(new Error('The photo is not ready'));
     return composer.compose({
-      photoUri,
+      photoUri: ready.photoUri,
       designUri: ready.designUri,
       size: ready.photo,
       matrix: designToPhoto(p, ready.design),
@@ -157,7 +172,7 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
         >
           {state.kind === 'loading' && (
             <View style={styles.centre}>
-              <ActivityIndicator size="large" color={colors.paper} accessibilityLabel="Loading" />
+              <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
             </View>
           )}
           {state.kind === 'failed' && (
@@ -166,47 +181,16 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
             </View>
           )}
           {ready && fit && placement && view.width > 0 && (
-            <View
-              pointerEvents="none"
-              style={[
-                styles.photo,
-                {
-                  left: fit.left,
-                  top: fit.top,
-                  width: ready.photo.width * fit.scale,
-                  height: ready.photo.height * fit.scale,
-                },
-              ]}
-            >
-              <Image
-                source={{ uri: photoUri }}
-                style={StyleSheet.absoluteFill}
-                contentFit="fill"
-                accessibilityLabel="Your photo"
-                testID="try-on-photo"
-              />
-              <Image
-                source={{ uri: ready.designUri }}
-                contentFit="fill"
-                accessibilityLabel="Tattoo design"
-                style={[
-                  styles.design,
-                  {
-                    width: ready.design.width * placement.scale * fit.scale,
-                    height: ready.design.height * placement.scale * fit.scale,
-                    left:
-                      placement.x * fit.scale -
-                      (ready.design.width * placement.scale * fit.scale) / 2,
-                    top:
-                      placement.y * fit.scale -
-                      (ready.design.height * placement.scale * fit.scale) / 2,
-                    opacity: placement.strength,
-                    transform: [{ rotate: `${placement.rotation}rad` }],
-                  },
-                ]}
-                testID="try-on-design"
-              />
-            </View>
+            <CompositePreview
+              photoUri={ready.photoUri}
+              photoSize={ready.photo}
+              designUri={ready.designUri}
+              designSize={ready.design}
+              matrix={designToPhoto(placement, ready.design)}
+              strength={placement.strength}
+              frame={fit}
+              box={previewBox(placement, ready.design, fit.scale)}
+            />
           )}
           {ready && placement && (
             // The gestures' accessible twin: one element screen readers act on.
@@ -253,14 +237,11 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.photoBackdrop },
+  page: { flex: 1, backgroundColor: '#000000' },
   area: { flex: 1, overflow: 'hidden' },
   touch: { ...StyleSheet.absoluteFill },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failed: { color: colors.paper },
-  // Its own group, so the multiply blend mixes the design with the photo and nothing else.
-  photo: { position: 'absolute', overflow: 'hidden', isolation: 'isolate' },
-  design: { position: 'absolute', mixBlendMode: 'multiply' },
+  failed: { color: '#FFFFFF' },
   a11y: { ...StyleSheet.absoluteFill },
   topRight: { position: 'absolute', top: 12, right: 16 },
   panel: { paddingTop: spacing.s, paddingBottom: spacing.m, gap: spacing.s },

@@ -27,8 +27,8 @@ export function photoColour(x: number, y: number): Rgb {
 }
 
 // White paper with a block of ink on its left half.
-export function designColour(x: number, y: number): Rgb {
-  return x >= 2 && x < 8 && y >= 2 && y < 8 ? INK : PAPER;
+export function designColour(x: number, y: number, paper: Rgb = PAPER): Rgb {
+  return x >= 2 && x < 8 && y >= 2 && y < 8 ? INK : paper;
 }
 
 function rgba(size: Size, colour: (x: number, y: number) => Rgb): Buffer {
@@ -49,7 +49,12 @@ function png(size: Size, colour: (x: number, y: number) => Rgb): Uint8Array {
 }
 
 export const photoPng = () => png(PHOTO_SIZE, photoColour);
-export const designPng = () => png(DESIGN_SIZE, designColour);
+export const designPng = (paper: Rgb = PAPER) =>
+  png(DESIGN_SIZE, (x, y) => designColour(x, y, paper));
+
+/** The first `share` of a file, as a download or a copy that stopped part way leaves it. */
+export const cutShort = (bytes: Uint8Array, share = 0.6) =>
+  bytes.slice(0, Math.floor(bytes.length * share));
 
 /**
  * The same photo as a JPEG stored on its side, with EXIF orientation 6 ("turn 90° clockwise to
@@ -210,3 +215,41 @@ export const COMPOSITE_CASES: CompositeCase[] = [
     tolerance: 8,
   },
 ];
+
+/** The demo catalogue's warm off-white, and pure white. */
+export const PAPERS: readonly { name: string; paper: Rgb }[] = [
+  { name: 'off-white paper (242, 238, 228)', paper: [242, 238, 228] },
+  { name: 'white paper', paper: [255, 255, 255] },
+];
+
+export interface PaperCase extends CompositeCase {
+  paper: Rgb;
+}
+
+/**
+ * The design on `paper`, its paper taken out, over the photo: under the paper the photo is
+ * unchanged, under the ink it darkens by the ink's strength against its paper.
+ */
+export const PAPER_CASES: PaperCase[] = PAPERS.flatMap(({ name, paper }) =>
+  [0.9, 0.5].map((strength) => ({
+    name: `${name} at ${strength * 100}%`,
+    paper,
+    photo: 'png' as const,
+    matrix: upright,
+    strength,
+    samples: [
+      [5, 25],
+      [26, 12],
+      [28, 17],
+      [12, 11],
+      [14, 13],
+      [14, 16],
+    ].map(([x, y]) => {
+      const sample = samplesFor([[x, y]], upright, strength)[0];
+      const ink = INK.map((c, i) => Math.min(255, Math.round((c * 255) / paper[i])));
+      const shown = sample.where === 'ink' ? (ink as unknown as Rgb) : null;
+      return { ...sample, expected: expectedPixel(photoColour(x, y), shown, strength) };
+    }),
+    tolerance: 2,
+  })),
+);
