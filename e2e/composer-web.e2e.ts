@@ -14,6 +14,7 @@ import {
   designPng,
   PAPER_CASES,
   PHOTO_SIZE,
+  photoColour,
   photoPng,
   type Sample,
   sidewaysJpeg,
@@ -149,6 +150,57 @@ test('canvas composer refuses a picture cut short in the same words as the phone
     ]);
   });
   expect(refusals).toEqual(new Array(5).fill(INCOMPLETE_PICTURE));
+});
+
+test('canvas composer decodes a large JPEG smaller, still upright by its EXIF orientation', async ({
+  page,
+}) => {
+  // Counts the decoder's scaled decodes, so the case is known to take that road.
+  await page.addInitScript(() => {
+    const Decoder = window.ImageDecoder;
+    const counted = { scaled: 0 };
+    Object.assign(window, { counted });
+    window.ImageDecoder = class extends Decoder {
+      constructor(init: ImageDecoderInit) {
+        super(init);
+        if (init.desiredWidth) counted.scaled++;
+      }
+    };
+  });
+  await page.goto(pageUrl);
+  const base64 = await page.evaluate(async () => {
+    const { composer } = window as unknown as ComposerWindow;
+    // Half the size: the JPEG decoder's own scaling where the browser has it.
+    const photo = await composer.openPhoto('/sideways.jpg', 20);
+    const bytes = await composer.compose({
+      photoUri: photo.uri,
+      designUri: '/design.png',
+      size: photo.size,
+      matrix: { a: 1, b: 0, c: 0, d: 1, e: 100, f: 100 },
+      strength: 1,
+    });
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { counted: { scaled: number } }).counted.scaled,
+    ),
+  ).toBe(1);
+  const out = PNG.sync.read(Buffer.from(base64, 'base64'));
+  expect([out.width, out.height]).toEqual([20, 15]);
+  // Each quadrant where the upright photo has it.
+  for (const [x, y] of [
+    [3, 3],
+    [16, 3],
+    [3, 11],
+    [16, 11],
+  ]) {
+    const expected = photoColour(x * 2, y * 2);
+    const got = [...out.data.subarray((y * 20 + x) * 4, (y * 20 + x) * 4 + 3)];
+    expect(got.every((c, i) => Math.abs(c - expected[i]) <= 10)).toBe(true);
+  }
 });
 
 test('canvas composer measures a photo upright and refuses what is not a picture', async ({

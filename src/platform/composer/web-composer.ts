@@ -43,6 +43,52 @@ async function decode(blob: Blob, size?: Size): Promise<ImageBitmap> {
   return bitmap;
 }
 
+type Drawable = { source: CanvasImageSource; close: () => void };
+
+// createImageBitmap decodes a photo whole before resizing it: 160 MB for 40 MP. Chromium's JPEG
+// decoder can decode at n/8 of the size instead, which ImageDecoder asks for through a desired
+// size of at least that area; the smallest n that still covers the working size is asked for.
+async function scaledJpeg(uri: string, blob: Blob, size: Size): Promise<Drawable | null> {
+  if (typeof ImageDecoder === 'undefined') return null;
+  const head = new Uint8Array(await blob.slice(0, 2).arrayBuffer());
+  if (head[0] !== 0xff || head[1] !== 0xd8) return null;
+  const natural = await naturalSize(uri);
+  const long = Math.max(natural.width, natural.height);
+  const eighths = Math.ceil((8 * Math.max(size.width, size.height)) / long);
+  if (eighths >= 8) return null;
+  const decoder = new ImageDecoder({
+    data: blob.stream(),
+    type: 'image/jpeg',
+    desiredWidth: Math.ceil((natural.width * eighths) / 8) + 1,
+    desiredHeight: Math.ceil((natural.height * eighths) / 8) + 1,
+  });
+  let frame: VideoFrame | null = null;
+  try {
+    frame = (await decoder.decode()).image;
+    // A bitmap of the frame: Chromium draws a frame through copies of its own (160 MB at 12 MP).
+    const bitmap = await createImageBitmap(frame, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+    return { source: bitmap, close: () => bitmap.close() };
+  } catch {
+    return null;
+  } finally {
+    frame?.close();
+    decoder.close();
+  }
+}
+
+/** The photo ready to be drawn at `size`: decoded at (about) that size where the browser can. */
+async function decodePhoto(uri: string, size: Size): Promise<Drawable> {
+  const blob = await checkedBlob(uri);
+  const scaled = await scaledJpeg(uri, blob, size);
+  if (scaled) return scaled;
+  const bitmap = await decode(blob, size);
+  return { source: bitmap, close: () => bitmap.close() };
+}
+
 // An image element reads the size from the file's header and decodes only to paint.
 function naturalSize(uri: string): Promise<Size> {
   return new Promise((resolve, reject) => {
@@ -116,14 +162,23 @@ async function openDesign(uri: string): Promise<OpenedPicture> {
 }
 
 async function compose({ photoUri, designUri, size, matrix, strength }: CompositeRequest) {
-  const [photo, design] = await Promise.all([
-    checkedBlob(photoUri).then((blob) => decode(blob, size)),
+  const [decodedPhoto, decodedDesign] = await Promise.allSettled([
+    decodePhoto(photoUri, size),
     checkedBlob(designUri).then((blob) => decode(blob)),
   ]);
+  // Neither is left open when the other failed.
+  if (decodedPhoto.status === 'rejected' || decodedDesign.status === 'rejected') {
+    if (decodedPhoto.status === 'fulfilled') decodedPhoto.value.close();
+    if (decodedDesign.status === 'fulfilled') decodedDesign.value.close();
+    throw decodedPhoto.status === 'rejected'
+      ? decodedPhoto.reason
+      : (decodedDesign as PromiseRejectedResult).reason;
+  }
+  const [photo, design] = [decodedPhoto.value, decodedDesign.value];
   const { canvas, context } = canvasOf(size);
   try {
     context.imageSmoothingQuality = 'high';
-    context.drawImage(photo, 0, 0, size.width, size.height);
+    context.drawImage(photo.source, 0, 0, size.width, size.height);
     context.globalCompositeOperation = 'multiply';
     context.globalAlpha = strength;
     context.setTransform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.e, matrix.f);
