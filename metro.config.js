@@ -21,10 +21,21 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // expo-sqlite reaches its devtools client only in development builds (behind __DEV__), but the
-// require is still bundled; a production build leaves it out.
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  !context.dev && moduleName === 'expo/devtools'
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+// require is still bundled; a production build leaves it out. In the browser, Animated comes
+// without its list components (tools/metro/web-animated.js says why).
+const WEB_ANIMATED = `${__dirname}/tools/metro/web-animated.js`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/.test(
+      context.originModulePath,
+    )
+  ) {
+    return { type: 'sourceFile', filePath: WEB_ANIMATED };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -5,15 +5,18 @@ import { useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DesignScreen } from '@/browsing/design-screen';
-import { TrendingScreen } from '@/browsing/trending-screen';
-import { DownloadedDesignScreen } from '@/saved-images/downloaded-design-screen';
-import { TryOnScreen } from '@/try-on';
 import { useAfterFirstFrame } from '@/ui/hooks';
-import { DesignDetailScreen } from '@/viewer/design-detail-screen';
-import { FavouriteDetailScreen } from '@/viewer/favourite-detail-screen';
 
-import { HomeScreen } from './home-screen';
+import {
+  DesignDetailScreen,
+  DesignScreen,
+  DownloadedDesignScreen,
+  FavouriteDetailScreen,
+  HomeScreen,
+  preloadLaterPages,
+  TrendingScreen,
+  TryOnScreen,
+} from './later-pages';
 import { createPageStack } from './page-stack';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SplashScreen, SplashView } from './splash-screen';
@@ -29,7 +32,11 @@ const STACK_AFTER_FIRST_FRAME = Platform.OS === 'web';
 export function AppFrame({ hosts: Hosts }: { hosts?: ComponentType }) {
   // The hosts draw nothing until something is shown in them, which the first frame never is.
   const [painted, setPainted] = useState(false);
-  useAfterFirstFrame(() => setPainted(true));
+  useAfterFirstFrame(() => {
+    setPainted(true);
+    // Behind the splash: the later pages are in long before anyone can open one.
+    preloadLaterPages();
+  });
   if (STACK_AFTER_FIRST_FRAME && !painted) {
     return (
       <SafeAreaProvider>

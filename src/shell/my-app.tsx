@@ -7,7 +7,7 @@ import { ShareSheetHost } from '@/platform/share-sheet';
 import { StoreRegistry } from '@/stores/store-registry';
 import { DialogHost } from '@/ui/dialogs';
 import { MessageHost } from '@/ui/messages';
-import { GestureRoot } from '@/ui/viewer';
+import { GestureRoot } from '@/ui/gesture-root';
 
 import { AppFrame } from './app-frame';
 import { STORE_SLOTS } from './store-slots';

@@ -1,4 +1,3 @@
-export { GestureRoot } from './gesture-root';
 export { Pager, type PagerHandle, type PagerPage, type PagerProps } from './pager';
 export {
   VIEWER_CARD_BORDER,
