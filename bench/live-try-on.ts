@@ -1,7 +1,8 @@
 // The live try-on tracker's time per 640×480 frame: on the hermes CLI (a real engine without a
 // JIT, older than the app's) and in Chromium with its CPU slowed 4×, while following the arm,
 // while searching for it lost, and for a start. Goal: following ≤ 8 ms, a quarter of a frame at
-// 30 fps. The frames are the tests' made-up arm, made here once.
+// 30 fps. The frames are the tests' made-up arm, made here once. Then the live page's frames per
+// second at 4× CPU against a page that only draws the camera (goal ≥ 0.9×).
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -14,8 +15,11 @@ import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
 import type { LiveFigures } from './helpers/live-try-on-engine';
 import type { LiveBenchWindow } from './helpers/live-try-on-page';
 import { hermesProgram, runProgram } from './decode-engine/hermes';
-import { BROWSER_ARGS, printTable, runBench } from './web/app-in-browser';
+import { liveFps } from './helpers/live-try-on-fps';
+import { BROWSER_ARGS, printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { goal } from './web/goals';
+import { median } from './web/median';
+import { scratchDir } from './web/scratch';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -24,6 +28,8 @@ const AWAY = 5;
 const HERMES_ROUNDS = 5;
 const BROWSER_ROUNDS = 10;
 const GOAL_MS = 8;
+const FPS_ROUNDS = 3;
+const FPS_GOAL = 0.9;
 
 function frames(): { arm: Uint8Array[]; away: Uint8Array[]; corners: { x: number; y: number }[] } {
   const seq = skinSequence(
@@ -158,7 +164,32 @@ async function main(): Promise<number> {
       browser.tracking <= GOAL_MS,
     );
   }
-  return browser ? 0 : 1;
+  if (!browser) return 1;
+  return withAppInBrowser(
+    { outDir: scratchDir('live-try-on'), extraCategories: [] },
+    async ({ executablePath, webUrl }) => {
+      const fps = await liveFps(executablePath, webUrl, FPS_ROUNDS);
+      const [app, plain] = [median(fps.app), median(fps.plain)];
+      const ratio = app / plain;
+      console.log(`\nframes per second drawn at 4× CPU, median of ${FPS_ROUNDS} rounds`);
+      printTable([
+        ['page', 'frames per second', 'rounds'],
+        ['camera frames only', plain.toFixed(1), fps.plain.map((f) => f.toFixed(1)).join(' ')],
+        ['live try-on', app.toFixed(1), fps.app.map((f) => f.toFixed(1)).join(' ')],
+        [
+          'ratio',
+          `${ratio.toFixed(2)}×`,
+          `goal ≥ ${FPS_GOAL}× ${ratio >= FPS_GOAL ? 'met' : 'not met'}`,
+        ],
+      ]);
+      goal(
+        'live page frames per second against the camera alone, 4× CPU',
+        `${ratio.toFixed(2)}×`,
+        `≥ ${FPS_GOAL}×`,
+        ratio >= FPS_GOAL,
+      );
+    },
+  );
 }
 
 runBench(main);

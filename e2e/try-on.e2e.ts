@@ -19,6 +19,7 @@ import { designToPhoto, applyMatrix } from '../src/try-on/placement';
 import { designsOf, openApp, picturesSettled, settle, useTestAds } from './support/app';
 import { axeScanner } from './support/axe';
 import { resetServer, stepShooter } from './support/harness';
+import { shownPlacement } from './support/try-on';
 import { openViewer } from './support/viewer';
 
 const SHARE_TEXT =
@@ -118,24 +119,6 @@ async function pinch(page: Page, from: number[][], to: number[][], steps = 8) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** The placement the page shows, read back from the design's box on screen. */
-async function shownPlacement(page: Page) {
-  return page.evaluate(() => {
-    const design = document.querySelector<HTMLElement>('[data-testid="try-on-design"]')!;
-    const photo = design.parentElement!;
-    const rotate = /rotate\(([-\d.e]+)rad\)/.exec(design.style.transform);
-    return {
-      left: parseFloat(design.style.left),
-      top: parseFloat(design.style.top),
-      width: parseFloat(design.style.width),
-      height: parseFloat(design.style.height),
-      rotation: rotate ? parseFloat(rotate[1]) : 0,
-      opacity: parseFloat(getComputedStyle(design).opacity),
-      photoWidth: photo.getBoundingClientRect().width,
-    };
-  });
 }
 
 test('a design on my photo: drag, pinch, save with the pixels on screen, share; cancels change nothing', async ({

@@ -12,6 +12,15 @@ export interface DesignRecord {
 /** The design to try on: a catalogue picture by its address, or a saved picture by its path. */
 export type TryOnDesignRecord = { readonly url: string } | { readonly path: string };
 
+/** Where a design lies on a photo, in the photo's pixels (the try-on page's placement). */
+export interface PlacementRecord {
+  readonly x: number;
+  readonly y: number;
+  readonly scale: number;
+  readonly rotation: number;
+  readonly strength: number;
+}
+
 export type RootStackParamList = {
   Splash: undefined;
   Shell: undefined;
@@ -26,8 +35,18 @@ export type RootStackParamList = {
     initialIndex: number;
     onFavouriteRemoved: () => void;
   };
-  // The photo is the page's: it releases it when it closes.
-  TryOn: { design: TryOnDesignRecord; photoUri: string };
+  // The photo is the page's: it releases it when it closes. A live capture brings the design's
+  // place on it, in the pixels of a photo of `photoSize`.
+  TryOn: {
+    design: TryOnDesignRecord;
+    photoUri: string;
+    placed?: {
+      placement: PlacementRecord;
+      photoSize: { readonly width: number; readonly height: number };
+    };
+  };
+  // The camera is the page's alone; `backToSheet` opens the try-on sheet again after a camera fault.
+  LiveTryOn: { design: TryOnDesignRecord; backToSheet?: () => void };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -13,6 +13,7 @@ import {
   DownloadedDesignScreen,
   FavouriteDetailScreen,
   HomeScreen,
+  LiveTryOnScreen,
   preloadLaterPages,
   TrendingScreen,
   TryOnScreen,
@@ -56,6 +57,7 @@ export function AppFrame({ hosts: Hosts }: { hosts?: ComponentType }) {
           <Stack.Screen name="DownloadedDesign" component={DownloadedDesignScreen} />
           <Stack.Screen name="FavouriteDetail" component={FavouriteDetailScreen} />
           <Stack.Screen name="TryOn" component={TryOnScreen} />
+          <Stack.Screen name="LiveTryOn" component={LiveTryOnScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       {painted && Hosts ? <Hosts /> : null}

@@ -2,7 +2,7 @@
 export { DesignScreen } from '@/browsing/design-screen';
 export { TrendingScreen } from '@/browsing/trending-screen';
 export { DownloadedDesignScreen } from '@/saved-images/downloaded-design-screen';
-export { TryOnScreen } from '@/try-on';
+export { LiveTryOnScreen, TryOnScreen } from '@/try-on';
 export { DesignDetailScreen } from '@/viewer/design-detail-screen';
 export { FavouriteDetailScreen } from '@/viewer/favourite-detail-screen';
 

@@ -6,6 +6,7 @@ export {
   DownloadedDesignScreen,
   FavouriteDetailScreen,
   HomeScreen,
+  LiveTryOnScreen,
   TrendingScreen,
   TryOnScreen,
 } from './later-pages-bundle';

@@ -53,3 +53,4 @@ export const DesignDetailScreen = later('DesignDetailScreen');
 export const FavouriteDetailScreen = later('FavouriteDetailScreen');
 export const DownloadedDesignScreen = later('DownloadedDesignScreen');
 export const TryOnScreen = later('TryOnScreen');
+export const LiveTryOnScreen = later('LiveTryOnScreen');

@@ -71,6 +71,11 @@ function normaliseAngle(angle: number): number {
   return a > Math.PI ? a - turn : a <= -Math.PI ? a + turn : a;
 }
 
+/** The same place on the photo shown `k` times as large (a photo scaled on the way in). */
+export function scaledPlacement(p: Placement, k: number): Placement {
+  return { ...p, x: p.x * k, y: p.y * k, scale: p.scale * k };
+}
+
 /** One finger moved by (dx, dy) photo pixels. */
 export function moveBy(p: Placement, dx: number, dy: number, photo: Size, design: Size): Placement {
   return clampPlacement({ ...p, x: p.x + dx, y: p.y + dy }, photo, design);

@@ -21,6 +21,7 @@ import { spacing } from '@/ui/theme';
 import { localDesign } from './design-source';
 import { InkSlider } from './ink-slider';
 import {
+  clampPlacement,
   designToPhoto,
   fitPhoto,
   initialPlacement,
@@ -28,6 +29,7 @@ import {
   type Placement,
   rotateBy,
   scaleBy,
+  scaledPlacement,
   viewToPhoto,
   withStrength,
   MAX_PHOTO_SIDE,
@@ -54,7 +56,7 @@ const STEP_MOVE = 0.05;
 
 /** A design laid over the user's photo: move, pinch, turn, ink strength; save or share the result. */
 export function TryOnScreen({ route }: PageProps<'TryOn'>) {
-  const { design: source, photoUri } = route.params;
+  const { design: source, photoUri, placed } = route.params;
   const [state, setState] = useState<State>({ kind: 'loading' });
   const [placement, setPlacement] = useState<Placement | null>(null);
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
@@ -85,7 +87,14 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
         if (photo.status === 'rejected') throw photo.reason;
         if (ink.status === 'rejected') throw ink.reason;
         if (!live) return;
-        placementRef.current = initialPlacement(photo.value.size, ink.value.size);
+        // A live capture brings the design's place on the frame, in the frame's own pixels.
+        placementRef.current = placed
+          ? clampPlacement(
+              scaledPlacement(placed.placement, photo.value.size.width / placed.photoSize.width),
+              photo.value.size,
+              ink.value.size,
+            )
+          : initialPlacement(photo.value.size, ink.value.size);
         setState({
           kind: 'ready',
           photo: photo.value.size,
@@ -105,7 +114,7 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
       releases.forEach((release) => release());
       void photoPicker.release(photoUri);
     };
-  }, [source, photoUri]);
+  }, [source, photoUri, placed]);
 
   const ready = state.kind === 'ready' ? state : null;
   const fit = useMemo(() => (ready ? fitPhoto(view, ready.photo) : null), [ready, view]);

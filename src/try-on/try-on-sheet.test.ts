@@ -2,15 +2,28 @@ import { FakePhotoPicker } from '@/platform/photo-picker/fake';
 
 import { CAMERA_DENIED, startTryOn } from './try-on-sheet';
 
-function run(answer: 'camera' | 'photos' | undefined, picker = new FakePhotoPicker()) {
+function run(
+  answer: 'camera' | 'photos' | 'live' | undefined,
+  picker = new FakePhotoPicker(),
+  live = true,
+) {
   const told: string[] = [];
   const opened: string[] = [];
-  const done = startTryOn((uri) => opened.push(uri), {
-    picker,
-    tell: (t) => told.push(t),
-    sheet: async () => answer,
-  });
-  return { done, told, opened, picker };
+  const offered: boolean[] = [];
+  const done = startTryOn(
+    (uri) => opened.push(uri),
+    {
+      picker,
+      tell: (t) => told.push(t),
+      sheet: async (withLive) => {
+        offered.push(withLive);
+        return answer;
+      },
+      live,
+    },
+    () => opened.push('live'),
+  );
+  return { done, told, opened, picker, offered };
 }
 
 describe('the Try on sheet', () => {
@@ -40,6 +53,17 @@ describe('the Try on sheet', () => {
     expect(picker.asked).toEqual(asked);
     expect(r.opened).toEqual([]);
     expect(r.told).toEqual(told);
+  });
+
+  it('"Live" opens the live page and asks no picker; a platform without it is not offered it', async () => {
+    const r = run('live');
+    await r.done;
+    expect(r.offered).toEqual([true]);
+    expect(r.opened).toEqual(['live']);
+    expect(r.picker.asked).toEqual([]);
+    const without = run(undefined, new FakePhotoPicker(), false);
+    await without.done;
+    expect(without.offered).toEqual([false]);
   });
 
   it('a picker that fails is told, not thrown', async () => {

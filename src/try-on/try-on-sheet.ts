@@ -1,19 +1,24 @@
+import { Platform } from 'react-native';
+
 import { photoPicker as platformPicker, type PhotoPicker } from '@/platform/photo-picker';
 import { DialogController, type DialogOptions } from '@/ui/dialogs';
 import { showMessage } from '@/ui/messages';
 
-type Source = 'camera' | 'photos';
+type Source = 'camera' | 'photos' | 'live';
 
-const SHEET: DialogOptions<Source> = {
-  title: 'Try it on',
-  message: 'See this design on a photo of your skin.',
-  actions: [
-    { label: 'Take a photo', answer: 'camera', testID: 'try-on-camera' },
-    { label: 'Choose a photo', answer: 'photos', testID: 'try-on-photos' },
-    { label: 'Cancel', testID: 'try-on-cancel' },
-  ],
-  testID: 'try-on-sheet',
-};
+function sheet(live: boolean): DialogOptions<Source> {
+  return {
+    title: 'Try it on',
+    message: 'See this design on a photo of your skin.',
+    actions: [
+      { label: 'Take a photo', answer: 'camera', testID: 'try-on-camera' },
+      { label: 'Choose a photo', answer: 'photos', testID: 'try-on-photos' },
+      ...(live ? [{ label: 'Live', answer: 'live' as const, testID: 'try-on-live' }] : []),
+      { label: 'Cancel', testID: 'try-on-cancel' },
+    ],
+    testID: 'try-on-sheet',
+  };
+}
 
 export const CAMERA_DENIED = 'Camera permission denied';
 const FAILED = 'Could not open the photo: ';
@@ -21,25 +26,35 @@ const FAILED = 'Could not open the photo: ';
 export interface TryOnSheetDeps {
   picker: PhotoPicker;
   tell: (text: string) => void;
-  sheet: () => Promise<Source | undefined>;
+  /** The sheet, with "Live" among its choices when `live`. */
+  sheet: (live: boolean) => Promise<Source | undefined>;
+  /** Whether this platform has the live view. */
+  live: boolean;
 }
 
 const platformDeps: TryOnSheetDeps = {
   picker: platformPicker,
   tell: showMessage,
-  sheet: () => new DialogController(SHEET).open(),
+  sheet: (live) => new DialogController(sheet(live)).open(),
+  // The live view is built for the browser so far; the phone's comes with its camera library.
+  live: Platform.OS === 'web',
 };
 
 /**
  * The "Try on" button's run: the sheet, then the camera or the photo picker; a photo opens the
- * try-on page with it, a cancel at either step leaves everything as it was.
+ * try-on page with it, "Live" the live page, a cancel at either step leaves everything as it was.
  */
 export async function startTryOn(
   openPage: (photoUri: string) => void,
   deps: TryOnSheetDeps = platformDeps,
+  openLive?: () => void,
 ): Promise<void> {
-  const source = await deps.sheet();
+  const source = await deps.sheet(Boolean(openLive) && deps.live);
   if (!source) return;
+  if (source === 'live') {
+    openLive?.();
+    return;
+  }
   try {
     const outcome =
       source === 'camera' ? await deps.picker.takePhoto() : await deps.picker.choosePhoto();

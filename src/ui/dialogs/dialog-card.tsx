@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
   progressText: { fontSize: fontSizes.body, color: colors.ink },
   actions: {
     flexDirection: 'row',
+    // More choices than fit on one line go on to the next, still to the right.
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     marginTop: spacing.l,
     gap: spacing.xxs,

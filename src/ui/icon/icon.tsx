@@ -19,6 +19,7 @@ export const iconGlyphs = {
   'file-download': 0xe2c4,
   'grid-view': 0xe9b0,
   home: 0xe88a,
+  'photo-camera': 0xe412,
   'privacy-tip': 0xf0dc,
   'restart-alt': 0xf053,
   share: 0xe80d,

@@ -1,0 +1,155 @@
+// What the live page keeps between camera frames: the design's placement in the camera's pixels,
+// which follows the tracker while the user leaves it alone, and starts the tracker over where the
+// user put it once the fingers have been still a moment.
+import type { Size } from '@/geometry';
+
+import { applyMatrix, designToPhoto, initialPlacement, type Placement } from '../placement';
+import type { PlacementStep } from '../try-on-touch-area';
+import {
+  angleOf,
+  createSkinTracker,
+  type GreyFrame,
+  scaleOf,
+  type Similarity,
+  type SkinTracker,
+  type TrackingState,
+} from './tracker';
+
+/** The tracker's frames are at most this long on their long side: enough to follow, cheap to read. */
+export const TRACKING_SIDE = 640;
+/** A placement left alone this long (ms) is where the design now sits on the skin. */
+export const SETTLE_MS = 250;
+
+/** The size the tracker reads frames at. */
+export function trackingSize(camera: Size): Size {
+  const k = Math.min(1, TRACKING_SIDE / Math.max(camera.width, camera.height));
+  return {
+    width: Math.max(16, Math.round(camera.width * k)),
+    height: Math.max(16, Math.round(camera.height * k)),
+  };
+}
+
+/** Moved, turned and scaled with the skin: `motion` maps the placement's frame to this one. */
+export function followPlacement(anchor: Placement, motion: Similarity): Placement {
+  return {
+    ...anchor,
+    x: motion.a * anchor.x - motion.b * anchor.y + motion.tx,
+    y: motion.b * anchor.x + motion.a * anchor.y + motion.ty,
+    scale: anchor.scale * scaleOf(motion),
+    rotation: anchor.rotation + angleOf(motion),
+  };
+}
+
+/** Brightness from RGBA, the usual weights in eighths of 256: no float per pixel. */
+export function toGrey(rgba: Uint8ClampedArray | Uint8Array, out: Uint8Array): void {
+  for (let i = 0, o = 0; o < out.length; i += 4, o++) {
+    out[o] = (rgba[i] * 77 + rgba[i + 1] * 150 + rgba[i + 2] * 29) >> 8;
+  }
+}
+
+export class LiveFollower {
+  readonly tracking: Size;
+  private placementNow: Placement;
+  private anchor: Placement;
+  private readonly tracker: SkinTracker;
+  /** Camera pixels per tracking pixel. */
+  private readonly k: number;
+  private touchedAt = -Infinity;
+  private placing = true;
+  private readonly fingers = new Set<number>();
+  private stateNow: TrackingState = 'idle';
+  private readonly listeners = new Set<(lost: boolean) => void>();
+
+  constructor(
+    readonly camera: Size,
+    readonly design: Size,
+  ) {
+    this.tracking = trackingSize(camera);
+    this.k = camera.width / this.tracking.width;
+    this.tracker = createSkinTracker(this.tracking.width, this.tracking.height);
+    this.placementNow = initialPlacement(camera, design);
+    this.anchor = this.placementNow;
+  }
+
+  get placement(): Placement {
+    return this.placementNow;
+  }
+
+  get lost(): boolean {
+    return this.stateNow === 'lost';
+  }
+
+  /** Called with true when tracking is lost, false when it is found again or the design placed. */
+  onLostChange(listener: (lost: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The user moved the design: it stays where put until the fingers rest. */
+  step(f: PlacementStep, now: number): void {
+    this.placementNow = f(this.placementNow, this.camera, this.design);
+    this.touchedAt = now;
+    this.placing = true;
+    this.setState('idle');
+  }
+
+  /** A finger (or the mouse) down on the page: the design is the user's until all are up. */
+  press(pointer: number, now: number): void {
+    this.fingers.add(pointer);
+    this.touchedAt = now;
+    this.placing = true;
+    this.setState('idle');
+  }
+
+  lift(pointer: number, now: number): void {
+    if (this.fingers.delete(pointer)) this.touchedAt = now;
+  }
+
+  /** Only the ink: not a new place. */
+  setStrength(strength: number): void {
+    this.placementNow = { ...this.placementNow, strength };
+    this.anchor = { ...this.anchor, strength };
+  }
+
+  /** One frame, already at the tracking size. */
+  frame(grey: GreyFrame, now: number): void {
+    if (this.placing) {
+      if (this.fingers.size > 0 || now - this.touchedAt < SETTLE_MS) return;
+      this.placing = false;
+      this.anchor = this.placementNow;
+      const m = designToPhoto(this.anchor, this.design);
+      const corners = [
+        { x: 0, y: 0 },
+        { x: this.design.width, y: 0 },
+        { x: this.design.width, y: this.design.height },
+        { x: 0, y: this.design.height },
+      ].map((c) => {
+        const p = applyMatrix(m, c);
+        return { x: p.x / this.k, y: p.y / this.k };
+      });
+      this.tracker.start(grey, corners);
+      this.setState('tracking');
+      return;
+    }
+    const result = this.tracker.track(grey);
+    this.setState(result.state);
+    if (result.state !== 'tracking') return;
+    // The tracker's motion in the camera's pixels: the same turn and scale, the move scaled.
+    const t = result.transform;
+    this.placementNow = {
+      ...followPlacement(this.anchor, { a: t.a, b: t.b, tx: t.tx * this.k, ty: t.ty * this.k }),
+      strength: this.placementNow.strength,
+    };
+  }
+
+  stop(): void {
+    this.tracker.stop();
+    this.listeners.clear();
+  }
+
+  private setState(next: TrackingState): void {
+    const wasLost = this.stateNow === 'lost';
+    this.stateNow = next;
+    if (wasLost !== (next === 'lost')) for (const l of this.listeners) l(next === 'lost');
+  }
+}
