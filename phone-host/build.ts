@@ -1,0 +1,63 @@
+// The release Android bundle, built as a phone build makes it (expo export --platform android):
+// once with bytecode, to know that the shipped .hbc compiles, and once without, for the host.
+// Both go to a scratch folder, never dist/.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface BuiltBundle {
+  dir: string;
+  bundle: string;
+  map: string;
+  bytecode: string;
+}
+
+function exportAndroid(out: string, catalogueUrl: string, extra: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear', ...extra],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
+        },
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export ${extra.join(' ')} failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+function find(dir: string, ext: string): string {
+  const js = join(dir, '_expo/static/js/android');
+  const name = readdirSync(js).find((f) => f.endsWith(ext));
+  if (!name) throw new Error(`No ${ext} in ${js}`);
+  return join(js, name);
+}
+
+export async function buildRelease(catalogueUrl: string): Promise<BuiltBundle> {
+  const dir = mkdtempSync(join(tmpdir(), 'inkloom-phone-'));
+  const withBytecode = join(dir, 'hbc');
+  const plain = join(dir, 'js');
+  await Promise.all([
+    exportAndroid(withBytecode, catalogueUrl, []),
+    exportAndroid(plain, catalogueUrl, ['--no-bytecode', '--source-maps']),
+  ]);
+  return {
+    dir: plain,
+    bundle: find(plain, '.js'),
+    map: find(plain, '.js.map'),
+    bytecode: find(withBytecode, '.hbc'),
+  };
+}

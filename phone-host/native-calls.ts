@@ -1,0 +1,37 @@
+// Every call the bundle makes into native code, recorded with its arguments and caller, and the
+// ways a call can fail the run: a module or method the phone does not have, a stand-in missing.
+export interface NativeCall {
+  module: string;
+  method: string;
+  args: unknown[];
+  caller: string;
+  at: number;
+}
+
+export class PhoneFailure extends Error {}
+
+export class CallRecord {
+  readonly calls: NativeCall[] = [];
+  readonly failures: string[] = [];
+
+  constructor(
+    private readonly _caller: () => string,
+    private readonly _now: () => number,
+  ) {}
+
+  add(module: string, method: string, args: unknown[]): NativeCall {
+    const call = { module, method, args, caller: this._caller(), at: this._now() };
+    this.calls.push(call);
+    return call;
+  }
+
+  fail(message: string): void {
+    this.failures.push(`${message}\n    called from ${this._caller()}`);
+  }
+
+  of(module: string, method?: string): NativeCall[] {
+    return this.calls.filter(
+      (c) => c.module === module && (method === undefined || c.method === method),
+    );
+  }
+}
