@@ -17,7 +17,8 @@ interface ModuleSource {
 function walk(dir: string, exts: string[], out: string[] = []): string[] {
   if (!existsSync(dir)) return out;
   for (const name of readdirSync(dir)) {
-    if (name === 'test' || name === 'androidTest' || name === 'build' || name === 'tests') continue;
+    // The old architecture's sources (oldarch/, paper/) are not in a new-architecture build.
+    if (['test', 'androidTest', 'build', 'tests', 'oldarch', 'paper'].includes(name)) continue;
     const path = join(dir, name);
     const s = statSync(path);
     if (s.isDirectory()) walk(path, exts, out);
@@ -143,7 +144,7 @@ export class AndroidSurface implements SurfaceCheck {
         index.set(module, [...(index.get(module) ?? []), source]);
       for (const file of this._turboFiles) {
         const text = this._read(file);
-        if (!/@ReactModule|ReactMethod|Spec\(/.test(text)) continue;
+        if (!/@ReactModule|ReactMethod|Native\w+Spec\b/.test(text)) continue;
         const dir = file.slice(0, file.lastIndexOf('/'));
         const constant = (id: string): string | null => {
           const here = new RegExp(`\\b${escape(id)}\\s*(:\\s*String)?\\s*=\\s*"([^"]+)"`).exec(
@@ -165,14 +166,27 @@ export class AndroidSurface implements SurfaceCheck {
         const spec = /Native(\w+?)Spec\b/.exec(text);
         const declared =
           /@ReactModule\(\s*name\s*=\s*([^,)]+)/.exec(text)?.[1]?.trim() ??
-          /getName\(\)[^{=]*(?:=|\{\s*return)\s*([\w."]+)/.exec(text)?.[1];
+          /getName\(\)[^{=]*(?:=|\{\s*return)\s*([\w."]+)/.exec(text)?.[1] ??
+          // A module whose base class takes its name (google-mobile-ads' ReactNativeModule).
+          /super\(\s*\w+\s*,\s*([\w."]+)\s*\)/.exec(text)?.[1] ??
+          /\)\s*:\s*[\w.]+(?:<[^>]*>)?\(\s*\w+\s*,\s*([\w."]+)\s*\)/.exec(text)?.[1];
         if (declared) {
           if (declared.startsWith('"')) names.add(declared.slice(1, -1));
           else if (/^Native\w+Spec\.NAME$/.test(declared)) {
             const s = specs.get(declared.replace(/Spec\.NAME$/, ''));
             if (s) names.add(s.module);
           } else {
-            const v = constant(declared.split('.').pop()!);
+            const parts = declared.split('.');
+            const owner = parts.length > 1 ? parts[parts.length - 2] : null;
+            const ownerFile = owner
+              ? this._turboFiles.find((f) => new RegExp(`/${escape(owner)}\\.(kt|java)$`).test(f))
+              : undefined;
+            const inOwner = ownerFile
+              ? new RegExp(
+                  `\\b${escape(parts[parts.length - 1])}\\s*(:\\s*String)?\\s*=\\s*"([^"]+)"`,
+                ).exec(this._read(ownerFile))?.[2]
+              : undefined;
+            const v = inOwner ?? constant(parts[parts.length - 1]);
             if (v) names.add(v);
           }
         } else if (spec) {
@@ -210,7 +224,9 @@ export class AndroidSurface implements SurfaceCheck {
     return sources && sources.length > 0 ? relative(this._root, sources[0].file) : null;
   }
 
-  methodSource(kind: 'turbo' | 'expo', name: string, method: string): string | null {
+  methodSource(kind: 'turbo' | 'expo', name: string, member: string): string | null {
+    // A class member is named Class.member; the class itself Class.Class.
+    const method = member.includes('.') ? member.slice(member.lastIndexOf('.') + 1) : member;
     const m = escape(method);
     const sources = (kind === 'expo' ? this._expo.get(name) : this._turbo(name)) ?? [];
     const patterns =
@@ -225,12 +241,47 @@ export class AndroidSurface implements SurfaceCheck {
               `@ReactMethod[^\\n]*\\n(\\s*@[^\\n]*\\n)*\\s*(public\\s+|override\\s+|open\\s+)*(fun|void|[\\w<>]+)\\s+${m}\\s*\\(`,
             ),
             new RegExp(`override\\s+fun\\s+${m}\\s*\\(`),
+            // A codegen EventEmitter member: the module emits it.
+            new RegExp(`emit${m.charAt(0).toUpperCase()}${m.slice(1)}\\s*\\(`),
             new RegExp(`public\\s+(abstract\\s+)?[\\w<>]+\\s+${m}\\s*\\(`),
             new RegExp(`\\b${m}\\s*\\(\\s*jsi::Runtime`),
           ];
     for (const s of sources)
       if (patterns.some((p) => p.test(s.text))) return relative(this._root, s.file);
+    if (kind === 'turbo' && sources.length > 0) {
+      // A member of the module's codegen spec: the generated Java spec declares it, so the
+      // compiled module has it (a method abstract there, an EventEmitter emitted from it).
+      const member = new RegExp(`(readonly\\s+|\\+)?\\b${m}\\??\\s*[:(]`);
+      for (const spec of this._specIndex().values()) {
+        if (spec.module === name && member.test(spec.text))
+          return relative(this._root, sources[0].file);
+      }
+    }
     return null;
+  }
+
+  private _viewManagers: Map<string, { file: string; props: string[] }> | null = null;
+
+  /** A legacy view manager of the APK by its name (getName()), with its @ReactProp names. */
+  viewManager(name: string): { file: string; props: string[] } | null {
+    if (!this._viewManagers) {
+      this._viewManagers = new Map();
+      for (const file of this._turboFiles) {
+        const text = this._read(file);
+        if (!/ViewManager|ViewGroupManager/.test(text) || !/@ReactProp/.test(text)) continue;
+        const raw = /getName\(\)[^{=]*(?:=|\{\s*return)\s*([\w."]+)/.exec(text)?.[1];
+        if (!raw) continue;
+        const value = raw.startsWith('"')
+          ? raw.slice(1, -1)
+          : new RegExp(
+              `\\b${escape(raw.split('.').pop()!)}\\s*(:\\s*String)?\\s*=\\s*"([^"]+)"`,
+            ).exec(text)?.[2];
+        if (!value) continue;
+        const props = [...text.matchAll(/@ReactProp\(\s*name\s*=\s*"([^"]+)"/g)].map((m) => m[1]);
+        this._viewManagers.set(value, { file: relative(this._root, file), props });
+      }
+    }
+    return this._viewManagers.get(name) ?? null;
   }
 
   /** CoreModule.getViewConfig: the props of the module's view, and its events as direct events. */

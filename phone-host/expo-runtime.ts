@@ -7,7 +7,12 @@ import type { HostFn, StandIn } from './module-host';
 export interface ExpoRuntime {
   expo: Record<string, unknown>;
   /** Builds one module object of `expo.modules` (a NativeModule) from its stand-in. */
-  makeModule(name: string, standIn: StandIn, wrap: (member: string, fn: HostFn) => HostFn): object;
+  makeModule(
+    name: string,
+    standIn: StandIn,
+    wrap: (member: string, fn: HostFn) => HostFn,
+    hasView: boolean,
+  ): object;
   /** Module events, as a module's sendEvent does. */
   emit(module: object, event: string, payload: unknown): void;
 }
@@ -44,10 +49,11 @@ export function createExpoRuntime(realm: Realm, core: Record<string, unknown>): 
   const expo = realm.toJs({}) as Record<string, unknown>;
   Object.assign(expo, classes, core);
   const makeClass = realm.evaluate(
-    `((base, name, construct, methods, statics) => {
+    `((base, name, construct, methods, properties, statics) => {
       const C = { [name]: class extends base { constructor(...args) { super(); if (construct) construct(this, ...args); } } }[name];
       for (const [k, f] of Object.entries(methods)) C.prototype[k] = function (...args) { return f(this, ...args); };
-      for (const [k, f] of Object.entries(statics)) C[k] = f;
+      for (const [k, f] of Object.entries(properties)) Object.defineProperty(C.prototype, k, { get() { return f(this); }, configurable: true });
+      for (const [k, f] of Object.entries(statics)) C[k] = function (...args) { return f(this, ...args); };
       return C;
     })`,
     'expo-class',
@@ -56,26 +62,32 @@ export function createExpoRuntime(realm: Realm, core: Record<string, unknown>): 
     name: string,
     construct: unknown,
     methods: object,
+    properties: object,
     statics: object,
   ) => unknown;
   return {
     expo,
-    makeModule(name, standIn, wrap) {
+    makeModule(name, standIn, wrap, hasView) {
       const m = new classes.NativeModule() as Record<string, unknown>;
+      // JSDecoratorsBridgingObject.exportViewPrototypes: the view's functions, by view name.
+      m.ViewPrototypes = realm.toJs(hasView ? { [name]: {} } : {});
       Object.defineProperty(m, '__expo_module_name__', { value: name, enumerable: false });
       for (const [k, v] of Object.entries(standIn.constants ?? {})) m[k] = realm.toJs(v);
       for (const [k, fn] of Object.entries(standIn.methods)) m[k] = wrap(k, fn);
       for (const [cls, def] of Object.entries(standIn.classes ?? {})) {
-        const methods: Record<string, HostFn> = {};
-        for (const [k, fn] of Object.entries(def.methods)) methods[k] = wrap(k, fn);
-        const statics: Record<string, HostFn> = {};
-        for (const [k, fn] of Object.entries(def.statics ?? {})) statics[k] = wrap(k, fn);
+        const members = (defs: Record<string, HostFn> | undefined) => {
+          const out: Record<string, HostFn> = {};
+          for (const [k, fn] of Object.entries(defs ?? {})) out[k] = wrap(`${cls}.${k}`, fn);
+          return realm.toJs(out) as object;
+        };
+        const construct = def.construct;
         m[cls] = makeClass(
           classes.SharedObject,
           cls,
-          def.construct ?? null,
-          realm.toJs(methods) as object,
-          realm.toJs(statics) as object,
+          wrap(`${cls}.${cls}`, (self, ...args) => construct?.(self as object, ...args)),
+          members(def.methods),
+          members(def.properties),
+          members(def.statics),
         );
       }
       return m;

@@ -46,6 +46,8 @@ const SCROLL_VIEWS = new Set(['RCTScrollView', 'AndroidHorizontalScrollView']);
 
 export interface FabricHost {
   window: { width: number; height: number; density: number };
+  /** The system bars over the edge-to-edge window. */
+  insets: { top: number; right: number; bottom: number; left: number };
   toJs(v: unknown): unknown;
   call(fn: unknown, ...args: unknown[]): void;
   record(name: string, args: unknown[]): void;
@@ -176,6 +178,72 @@ export class Fabric {
   /** The committed tree of the app's surface, laid out. */
   layout(): LaidOut | null {
     if (this._layout) return this._layout;
+    let laid = this._computeLayout();
+    // RNCSafeAreaView's state: the window's insets over the view's own frame (SafeAreaUtils.kt),
+    // which its shadow node adds to its padding; the native view updates it after a layout.
+    for (let pass = 0; pass < 3 && laid && this._updateSafeAreas(laid); pass++) {
+      laid = this._computeLayout();
+    }
+    this._layout = laid;
+    return laid;
+  }
+
+  private readonly _safeAreas = new Map<
+    number,
+    { top: number; right: number; bottom: number; left: number }
+  >();
+
+  private _updateSafeAreas(root: LaidOut): boolean {
+    const { width, height } = this._host.window;
+    const bars = this._host.insets;
+    let changed = false;
+    const visit = (l: LaidOut) => {
+      if (l.node.viewName === 'RNCSafeAreaView') {
+        const f = l.page;
+        const insets = {
+          top: Math.max(0, bars.top - f.y),
+          left: Math.max(0, bars.left - f.x),
+          right: Math.max(0, f.x + f.width - (width - bars.right)),
+          bottom: Math.max(0, f.y + f.height - (height - bars.bottom)),
+        };
+        const was = this._safeAreas.get(l.node.tag);
+        if (!was || JSON.stringify(was) !== JSON.stringify(insets)) {
+          this._safeAreas.set(l.node.tag, insets);
+          changed = true;
+        }
+      }
+      l.children.forEach(visit);
+    };
+    visit(root);
+    return changed;
+  }
+
+  private _safeAreaStyle(n: ShadowNode): Props {
+    const insets = this._safeAreas.get(n.tag);
+    if (!insets) return n.props;
+    const edges = (n.props.edges ?? {}) as Record<string, string>;
+    const margin = n.props.mode === 'margin';
+    const kind = margin ? 'margin' : 'padding';
+    const out: Props = { ...n.props };
+    for (const edge of ['top', 'left', 'right', 'bottom'] as const) {
+      const Edge = edge.charAt(0).toUpperCase() + edge.slice(1);
+      const axis = edge === 'top' || edge === 'bottom' ? 'Vertical' : 'Horizontal';
+      const own = [n.props[`${kind}${Edge}`], n.props[`${kind}${axis}`], n.props[kind]].find(
+        (v) => typeof v === 'number',
+      ) as number | undefined;
+      const mode = edges[edge] ?? 'additive';
+      const inset = insets[edge];
+      out[`${kind}${Edge}`] =
+        mode === 'off'
+          ? (own ?? 0)
+          : mode === 'maximum'
+            ? Math.max(inset, own ?? 0)
+            : inset + (own ?? 0);
+    }
+    return out;
+  }
+
+  private _computeLayout(): LaidOut | null {
     const [rootTag] = [...this._roots.keys()];
     if (rootTag === undefined) return null;
     const { width, height } = this._host.window;
@@ -191,7 +259,11 @@ export class Fabric {
     const build = (n: ShadowNode): YogaNode => {
       const y = this._yoga.Node.create(this._config);
       yogaOf.set(n, y);
-      applyStyle(y, n.props, SCROLL_VIEWS.has(n.viewName));
+      applyStyle(
+        y,
+        n.viewName === 'RNCSafeAreaView' ? this._safeAreaStyle(n) : n.props,
+        SCROLL_VIEWS.has(n.viewName),
+      );
       if (TEXT_VIEWS.has(n.viewName)) {
         y.setMeasureFunc((w, wMode) => measureText(n, w, wMode));
         return y;
@@ -227,9 +299,9 @@ export class Fabric {
       if (!TEXT_VIEWS.has(n.viewName)) out.children = n.children.map((c) => read(c, out, inner));
       return out;
     };
-    this._layout = read(root, null, { x: 0, y: 0 });
+    const laid = read(root, null, { x: 0, y: 0 });
     yRoot.freeRecursive();
-    return this._layout;
+    return laid;
   }
 
   laidOut(tag: number): LaidOut | null {

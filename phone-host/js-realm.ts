@@ -33,6 +33,8 @@ export function createRealm(): Realm {
       const copy = (v, seen) => {
         if (v === null || typeof v !== 'object') return v;
         if (seen.has(v)) return seen.get(v);
+        // The runtime's own objects of a class (a SharedObject, a typed array's buffer) pass as they are.
+        if (v instanceof Object && !Array.isArray(v) && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer) && Object.getPrototypeOf(v) !== Object.prototype) return v;
         if (ArrayBuffer.isView(v)) { const b = new Uint8Array(v.byteLength); b.set(new Uint8Array(v.buffer, v.byteOffset, v.byteLength)); return v.constructor && v.constructor.name === 'Uint8Array' ? b : b.buffer; }
         if (Object.prototype.toString.call(v) === '[object ArrayBuffer]') { const b = new Uint8Array(v.byteLength); b.set(new Uint8Array(v)); return b.buffer; }
         if (Array.isArray(v)) { const a = []; seen.set(v, a); for (const x of v) a.push(copy(x, seen)); return a; }
@@ -89,9 +91,12 @@ export function createRealm(): Realm {
   };
 }
 
-function fromJs(v: unknown, seen: Map<object, unknown>): unknown {
-  if (v === null || typeof v !== 'object') return v;
+// Reads own data properties only: a getter of the app's (React's contexts have throwing ones)
+// must not run because a call was recorded.
+function fromJs(v: unknown, seen: Map<object, unknown>, depth = 0): unknown {
+  if (v === null || typeof v !== 'object') return typeof v === 'function' ? '[function]' : v;
   if (seen.has(v)) return seen.get(v);
+  if (depth > 8) return '[deep]';
   if (ArrayBuffer.isView(v)) return Buffer.from(v.buffer, v.byteOffset, v.byteLength);
   if (Object.prototype.toString.call(v) === '[object ArrayBuffer]') {
     return Buffer.from(v as ArrayBuffer);
@@ -99,11 +104,14 @@ function fromJs(v: unknown, seen: Map<object, unknown>): unknown {
   if (Array.isArray(v)) {
     const a: unknown[] = [];
     seen.set(v, a);
-    for (const x of v) a.push(fromJs(x, seen));
+    for (const x of v) a.push(fromJs(x, seen, depth + 1));
     return a;
   }
   const o: Record<string, unknown> = {};
   seen.set(v, o);
-  for (const k of Object.keys(v)) o[k] = fromJs((v as Record<string, unknown>)[k], seen);
+  for (const k of Object.keys(v)) {
+    const d = Object.getOwnPropertyDescriptor(v, k);
+    if (d && 'value' in d) o[k] = fromJs(d.value, seen, depth + 1);
+  }
   return o;
 }

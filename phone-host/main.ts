@@ -35,7 +35,12 @@ async function main(): Promise<number> {
         surface,
         yoga,
         standIns: (ph) => ({
-          turbo: libraryStandIns(ph.profile, ph.realm.context as Record<string, unknown>),
+          turbo: libraryStandIns({
+            profile: ph.profile,
+            realmGlobal: ph.realm.context as Record<string, unknown>,
+            emit: (e, payload) => ph.emitDeviceEvent(e, payload),
+            online: () => true,
+          }),
           expo: expoStandIns({ appConfig: {}, record: () => {} }),
         }),
       });

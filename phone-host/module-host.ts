@@ -28,6 +28,8 @@ export interface StandIn {
     {
       construct?: (self: object, ...args: unknown[]) => void;
       methods: Record<string, HostFn>;
+      /** Kotlin Property: a getter on the prototype, `self` the instance. */
+      properties?: Record<string, HostFn>;
       statics?: Record<string, HostFn>;
     }
   >;
@@ -114,20 +116,41 @@ export class ModuleHost {
           args.map((a) => (typeof a === 'function' ? '[function]' : a)),
         ) as unknown[],
       );
-      return this.answer(fn(...(raw ? args : this._args(args))));
+      let value: unknown;
+      try {
+        value = fn(...(raw ? args : this._args(args)));
+      } catch (e) {
+        // A synchronous native method that throws: the phone's JSI raises it as a JavaScript error.
+        if (!(e instanceof NativeError))
+          this._record.fail(`The stand-in ${module}.${method} broke: ${(e as Error).stack}`);
+        throw this._realm.makeError(
+          (e as Error).message,
+          e instanceof NativeError ? e.code : undefined,
+        );
+      }
+      return this.answer(value);
     };
   }
 
-  /** A module object that fails the run when the bundle reaches for a member the phone lacks. */
+  /**
+   * A module object that fails the run when the bundle reaches for a member the phone lacks, and
+   * when it calls one the phone has but the host does not stand in for (libraries copy members
+   * into their exports at import, so a read alone is not a use).
+   */
   private _guard(kind: 'turbo' | 'expo', module: string, target: object): object {
     const record = this._record;
     const check = this._check;
+    const realm = this._realm;
     return new Proxy(target, {
       get(t, p, r) {
         if (typeof p === 'symbol' || p in t || PROBES.has(p)) return Reflect.get(t, p, r);
-        if (check.hasMethod(kind, module, p))
-          record.fail(`The host has no stand-in for ${module}.${p}, which the phone has`);
-        else record.fail(`The phone's ${module} has no method ${p}`);
+        if (check.hasMethod(kind, module, p)) {
+          return () => {
+            record.fail(`The host has no stand-in for ${module}.${p}, which the phone has`);
+            throw realm.makeError(`${module}.${p} has no stand-in in the phone host`);
+          };
+        }
+        record.fail(`The phone's ${module} has no member ${p}`);
         return undefined;
       },
     });

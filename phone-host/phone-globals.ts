@@ -14,6 +14,8 @@ export interface GlobalsHost {
   expo: object;
   log(level: number, message: string): void;
   recordCall(module: string, method: string, args: unknown[]): void;
+  /** A legacy view manager's constants (UIManagerModuleConstantsHelper), or null. */
+  legacyViewConfig(name: string): unknown;
   /** RN$handleException and an error thrown out of a task: the run fails. */
   fatal(error: unknown, isFatal: boolean): void;
 }
@@ -129,7 +131,7 @@ export function installPhoneGlobals(host: GlobalsHost): Map<string, unknown> {
     name: string,
   ) {
     host.recordCall('UIManager', 'getConstantsForViewManager', [name]);
-    return null;
+    return realm.toJs(host.legacyViewConfig(name));
   };
   g.RN$LegacyInterop_UIManager_getDefaultEventTypes = () => realm.toJs({});
 

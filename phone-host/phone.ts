@@ -57,6 +57,12 @@ export class Phone {
     );
     this.fabric = new Fabric(
       {
+        insets: {
+          top: this.profile.statusBar,
+          right: 0,
+          bottom: this.profile.navigationBar,
+          left: 0,
+        },
         window: {
           width: this.profile.width,
           height: this.profile.height,
@@ -123,7 +129,9 @@ export class Phone {
       expo: own.expo,
     });
     Object.assign(this.expoRuntime.expo, {
-      modules: this.modules.expoModules((n, s, w) => this.expoRuntime.makeModule(n, s, w)),
+      modules: this.modules.expoModules((n, s, w) =>
+        this.expoRuntime.makeModule(n, s, w, options.surface.viewConfig(n) !== null),
+      ),
     });
     this._callable = installPhoneGlobals({
       realm: this.realm,
@@ -135,6 +143,11 @@ export class Phone {
         this.logs.push(`${['trace', 'info', 'warn', 'error'][level] ?? level} ${message}`),
       fatal: (e) => this.errors.push(describe(e)),
       recordCall: (m, method, args) => this.record.add(m, method, args),
+      legacyViewConfig: (name) => {
+        const vm = options.surface.viewManager(name);
+        // Every @ReactProp as a native prop; the interop layer takes any value type.
+        return vm ? { NativeProps: Object.fromEntries(vm.props.map((p) => [p, 'Object'])) } : null;
+      },
     });
   }
 

@@ -100,6 +100,7 @@ export function expoStandIns(h: ExpoHooks): Record<string, StandIn> {
         clearDiskCache: async () => true,
         getCachePathAsync: async () => null,
       },
+      classes: { Image: { methods: {} } },
     },
   };
 }

@@ -6,11 +6,52 @@ import type { StandIn } from '../module-host';
 
 const noop = () => undefined;
 
-export function libraryStandIns(
-  p: DeviceProfile,
-  realmGlobal: Record<string, unknown>,
-): Record<string, StandIn> {
+export interface LibraryHooks {
+  profile: DeviceProfile;
+  realmGlobal: Record<string, unknown>;
+  /** RCTDeviceEventEmitter.emit from the native side (rctEvtEmitter.emit). */
+  emit: (event: string, payload: unknown) => void;
+  /** Whether a TCP connect reaches its peer (the journey's network). */
+  online: () => boolean;
+}
+
+export function libraryStandIns(h: LibraryHooks): Record<string, StandIn> {
+  const p = h.profile;
+  const realmGlobal = h.realmGlobal;
   return {
+    // TcpSocketModule.java: connect answers "connect" (with the connection) or "error" then "close".
+    TcpSockets: {
+      methods: {
+        connect: (cId, host, port) => {
+          const id = cId as number;
+          if (h.online()) {
+            h.emit('connect', {
+              id,
+              connection: {
+                localAddress: '10.0.2.16',
+                localPort: 40000 + id,
+                remoteAddress: host,
+                remotePort: port,
+                remoteFamily: String(host).includes(':') ? 'IPv6' : 'IPv4',
+              },
+            });
+          } else {
+            h.emit('error', { id, error: 'connect failed: ENETUNREACH (Network is unreachable)' });
+            h.emit('close', { id, hadError: true });
+          }
+        },
+        end: (cId) => h.emit('close', { id: cId, hadError: false }),
+        destroy: (cId) => h.emit('close', { id: cId, hadError: false }),
+        close: noop,
+        write: noop,
+        setNoDelay: noop,
+        setKeepAlive: noop,
+        pause: noop,
+        resume: noop,
+        addListener: noop,
+        removeListeners: noop,
+      },
+    },
     RNGestureHandlerModule: {
       methods: {
         handleSetJSResponder: noop,

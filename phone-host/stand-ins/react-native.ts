@@ -159,6 +159,24 @@ export function reactNativeStandIns(h: CoreHooks): Record<string, StandIn> {
         release: noop,
       },
     },
+    AppState: {
+      constants: { initialAppState: 'active' },
+      methods: {
+        getCurrentAppState: (success) => (success as (s: unknown) => void)({ app_state: 'active' }),
+        addListener: noop,
+        removeListeners: noop,
+      },
+    },
+    IntentAndroid: {
+      methods: {
+        getInitialURL: async () => null,
+        openURL: async () => undefined,
+        canOpenURL: async () => false,
+        openSettings: async () => undefined,
+        sendIntent: async () => undefined,
+      },
+    },
+    SoundManager: { methods: { playTouchSound: noop } },
     DeviceEventManager: { methods: { invokeDefaultBackPressHandler: noop } },
   };
 }

@@ -1,0 +1,79 @@
+// Everything outside the bundle that one journey's phone meets: its disk, its network, what the
+// ads and consent SDKs answer, and the stand-ins of every native module, built over them.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { StandIn } from './module-host';
+import type { Phone } from './phone';
+import { adsStandIns, type AdsWorld } from './stand-ins/ads';
+import { expoStandIns } from './stand-ins/expo';
+import { type FetchLog, fetchStandIn } from './stand-ins/fetch';
+import { filesStandIn, PhoneDisk } from './stand-ins/files';
+import { libraryStandIns } from './stand-ins/libraries';
+import { sqliteStandIn } from './stand-ins/sqlite';
+import { type SystemLog, systemStandIns } from './stand-ins/system';
+
+export interface WorldSettings {
+  online: boolean;
+  /** The consent SDK: whether the user's region needs the form. */
+  consentRequired: boolean;
+  /** Whether ad requests fill. */
+  adsFill: boolean;
+}
+
+export const DEFAULT_WORLD: WorldSettings = { online: true, consentRequired: false, adsFill: true };
+
+export class World {
+  readonly disk: PhoneDisk;
+  readonly fetches: FetchLog[] = [];
+  readonly databases: string[] = [];
+  readonly system: SystemLog = { shares: [], permissions: [], galleryFiles: [] };
+  readonly ads: AdsWorld;
+
+  constructor(readonly settings: WorldSettings) {
+    this.disk = new PhoneDisk(mkdtempSync(join(tmpdir(), 'inkloom-phone-disk-')));
+    this.ads = {
+      consentRequired: settings.consentRequired,
+      adsFill: settings.adsFill,
+      timeline: [],
+    };
+  }
+
+  standIns(phone: Phone): { turbo: Record<string, StandIn>; expo: Record<string, StandIn> } {
+    const files = filesStandIn(this.disk);
+    const sqlite = sqliteStandIn(this.disk);
+    this.databases.push(...sqlite.opened);
+    const system = systemStandIns(this.system, (uri) =>
+      existsSync(this.disk.host(uri.startsWith('file://') ? decodeURI(uri.slice(7)) : uri)),
+    );
+    const ads = adsStandIns({
+      world: this.ads,
+      emit: (e, payload) => phone.emitDeviceEvent(e, payload),
+      later: (ms, fn) => phone.loop.createTimer(fn, ms, false),
+    });
+    return {
+      turbo: {
+        ...libraryStandIns({
+          profile: phone.profile,
+          realmGlobal: phone.realm.context as Record<string, unknown>,
+          emit: (e, payload) => phone.emitDeviceEvent(e, payload),
+          online: () => this.settings.online,
+        }),
+        ReactNativeFs: files.standIn,
+        ...ads,
+        ...system.turbo,
+      },
+      expo: {
+        ...expoStandIns({ appConfig: {}, record: () => {} }),
+        ExpoSQLite: sqlite.standIn,
+        ExpoFetchModule: fetchStandIn(this.fetches),
+        ...system.expo,
+      },
+    };
+  }
+
+  dispose(): void {
+    rmSync(this.disk.root, { recursive: true, force: true });
+  }
+}
