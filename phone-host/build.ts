@@ -2,7 +2,7 @@
 // once with bytecode, to know that the shipped .hbc compiles, and once without, for the host.
 // Both go to a scratch folder, never dist/.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -46,10 +46,22 @@ function find(dir: string, ext: string): string {
   return join(js, name);
 }
 
-export async function buildRelease(catalogueUrl: string): Promise<BuiltBundle> {
-  const dir = mkdtempSync(join(tmpdir(), 'inkloom-phone-'));
+export async function buildRelease(catalogueUrl: string, reuse?: string): Promise<BuiltBundle> {
+  const dir = reuse ?? mkdtempSync(join(tmpdir(), 'inkloom-phone-'));
   const withBytecode = join(dir, 'hbc');
   const plain = join(dir, 'js');
+  if (
+    reuse &&
+    existsSync(join(plain, 'metadata.json')) &&
+    existsSync(join(withBytecode, 'metadata.json'))
+  ) {
+    return {
+      dir: plain,
+      bundle: find(plain, '.js'),
+      map: find(plain, '.js.map'),
+      bytecode: find(withBytecode, '.hbc'),
+    };
+  }
   await Promise.all([
     exportAndroid(withBytecode, catalogueUrl, []),
     exportAndroid(plain, catalogueUrl, ['--no-bytecode', '--source-maps']),

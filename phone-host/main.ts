@@ -1,65 +1,57 @@
-// npm run phone: builds the release Android bundle and boots it on each phone size.
+// npm run phone [-- name...]: builds the release Android bundle and runs the journeys on each phone
+// size. Exits non-zero when a journey fails.
 import { rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname } from 'node:path';
 
-import { loadYoga } from 'yoga-layout/load';
-
-import { startCatalogueServer } from '../catalogue-server/server';
-import { AndroidSurface } from './android-surface';
-import { buildRelease } from './build';
 import { PHONES } from './device';
-import { releaseFeatureFlags } from './feature-flags';
-import { Phone, readBuild } from './phone';
-import { expoStandIns } from './stand-ins/expo';
-import { libraryStandIns } from './stand-ins/libraries';
+import { PhoneHost } from './host';
+import { JOURNEYS } from './journeys';
+import { nativeCallReport } from './report';
 
 async function main(): Promise<number> {
-  const root = process.cwd();
-  const catalogue = await startCatalogueServer({ port: 0 });
+  const only = process.argv.slice(2);
+  const journeys = JOURNEYS.filter(
+    (j) => only.length === 0 || only.some((o) => j.name.includes(o)),
+  );
+  const started = Date.now();
+  const host = await PhoneHost.start(process.cwd());
+  console.log(
+    `Release bundle built in ${((Date.now() - started) / 1000).toFixed(1)} s (bytecode compiled too)`,
+  );
   let failed = 0;
   try {
-    const built = await buildRelease(catalogue.url);
-    console.log(`Release bundle built (bytecode: ${built.bytecode})`);
-    const build = readBuild(
-      built.bundle,
-      built.map,
-      join(dirname(built.bundle), '../../../../assets'),
-      releaseFeatureFlags(root),
-    );
-    const surface = new AndroidSurface(root);
-    const yoga = await loadYoga();
-    for (const profile of PHONES) {
-      const phone = new Phone({
-        build,
-        profile,
-        surface,
-        yoga,
-        standIns: (ph) => ({
-          turbo: libraryStandIns({
-            profile: ph.profile,
-            realmGlobal: ph.realm.context as Record<string, unknown>,
-            emit: (e, payload) => ph.emitDeviceEvent(e, payload),
-            online: () => true,
-          }),
-          expo: expoStandIns({ appConfig: {}, record: () => {} }),
-        }),
-      });
-      try {
-        await phone.boot();
-        await phone.advance(5000);
-        console.log(`ok   ${profile.name}: booted\n${phone.describeTree()}`);
-      } catch (e) {
-        failed += 1;
-        console.log(`FAIL ${profile.name}: boot\n${String(e).slice(0, 6000)}`);
+    for (const j of journeys) {
+      for (const profile of PHONES) {
+        const t = Date.now();
+        try {
+          await j.run(host, profile);
+          console.log(`  ok    ${j.name} at ${profile.name} (${Date.now() - t} ms)`);
+        } catch (e) {
+          failed += 1;
+          console.log(
+            `  FAIL  ${j.name} at ${profile.name}\n${indent(String((e as Error).stack ?? e))}`,
+          );
+        }
       }
-      const called = [...new Set(phone.record.calls.map((c) => `${c.module}.${c.method}`))];
-      console.log(`Native calls at ${profile.name}:\n  ${called.join('\n  ')}`);
     }
-    rmSync(dirname(built.dir), { recursive: true, force: true });
+    if (process.env.PHONE_REPORT) console.log(nativeCallReport(host));
   } finally {
-    await catalogue.close();
+    await host.close();
+    if (!process.env.PHONE_HOST_REUSE)
+      rmSync(dirname(host.built.dir), { recursive: true, force: true });
   }
+  console.log(
+    `${failed === 0 ? 'All' : `${failed} of`} ${journeys.length * PHONES.length} phone journeys ${failed === 0 ? 'passed' : 'failed'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   return failed === 0 ? 0 : 1;
+}
+
+function indent(text: string): string {
+  return text
+    .split('\n')
+    .slice(0, 60)
+    .map((l) => `        ${l}`)
+    .join('\n');
 }
 
 main().then(

@@ -6,6 +6,8 @@ export interface NativeCall {
   args: unknown[];
   caller: string;
   at: number;
+  /** Its place in the run's order of calls. */
+  index: number;
 }
 
 export class PhoneFailure extends Error {}
@@ -20,7 +22,14 @@ export class CallRecord {
   ) {}
 
   add(module: string, method: string, args: unknown[]): NativeCall {
-    const call = { module, method, args, caller: this._caller(), at: this._now() };
+    const call = {
+      module,
+      method,
+      args,
+      caller: this._caller(),
+      at: this._now(),
+      index: this.calls.length,
+    };
     this.calls.push(call);
     return call;
   }

@@ -10,6 +10,7 @@ import { Fabric, type LaidOut, type Yoga } from './fabric';
 import { createRealm, type Realm } from './js-realm';
 import { ModuleHost, type StandIn } from './module-host';
 import { CallRecord, PhoneFailure } from './native-calls';
+import { NativeViews } from './native-views';
 import { installPhoneGlobals } from './phone-globals';
 import { reactNativeStandIns } from './stand-ins/react-native';
 import { textOf } from './text-metric';
@@ -26,6 +27,8 @@ export interface PhoneOptions {
   profile: DeviceProfile;
   surface: AndroidSurface;
   yoga: Yoga;
+  /** Whether the ads SDK fills the banners it is asked for. */
+  adsFill: () => boolean;
   /** The app's own stand-ins: libraries, expo modules (see stand-ins/). */
   standIns: (phone: Phone) => { turbo: Record<string, StandIn>; expo: Record<string, StandIn> };
 }
@@ -37,6 +40,7 @@ export class Phone {
   readonly fabric: Fabric;
   readonly modules: ModuleHost;
   readonly expoRuntime: ExpoRuntime;
+  readonly views: NativeViews;
   readonly logs: string[] = [];
   readonly errors: string[] = [];
   private _callable = new Map<string, unknown>();
@@ -77,7 +81,31 @@ export class Phone {
       },
       options.yoga,
     );
-    this.fabric.onCommit = () => this.loop.schedule(() => this.mounted());
+    this.views = new NativeViews(
+      {
+        insets: {
+          top: this.profile.statusBar,
+          right: 0,
+          bottom: this.profile.navigationBar,
+          left: 0,
+        },
+        dispatch: (node, type, payload) => this.fabric.dispatch(node, type, payload),
+        later: (ms, fn) => this.loop.createTimer(fn, ms, false),
+        track: (work) => this.loop.track(work),
+        record: (module, method, args) => this.record.add(module, method, args),
+        ads: {
+          get adsFill() {
+            return options.adsFill();
+          },
+        },
+      },
+      () => this.loop.now,
+    );
+    this.fabric.onCommit = () =>
+      this.loop.schedule(() => {
+        const root = this.fabric.layout();
+        if (root) this.views.mounted(root);
+      });
     this.expoRuntime = createExpoRuntime(this.realm, {
       getViewConfig: (module: string) => {
         this.record.add('expo', 'getViewConfig', [module]);
@@ -191,6 +219,7 @@ export class Phone {
       runApplication: (name: string, params: unknown, mode: number) => void;
     };
     if (!registry) throw new PhoneFailure('The bundle set up no RN$AppRegistry');
+    this.record.add('AppRegistry', 'runApplication', ['main']);
     this.loop.runTask(() =>
       registry.runApplication(
         'main',
@@ -200,29 +229,6 @@ export class Phone {
     );
     await this.loop.settle();
     this.check();
-  }
-
-  private readonly _announced = new Set<number>();
-
-  /**
-   * What native views send once mounted and laid out: the safe-area provider its insets
-   * (SafeAreaProvider.kt, onInsetsChange with the window's insets and frame).
-   */
-  private mounted(): void {
-    const root = this.fabric.layout();
-    if (!root) return;
-    const visit = (l: LaidOut) => {
-      if (l.node.viewName === 'RNCSafeAreaProvider' && !this._announced.has(l.node.tag)) {
-        this._announced.add(l.node.tag);
-        const p = this.profile;
-        this.fabric.dispatch(l.node, 'topInsetsChange', {
-          insets: { top: p.statusBar, right: 0, bottom: p.navigationBar, left: 0 },
-          frame: { x: l.page.x, y: l.page.y, width: l.page.width, height: l.page.height },
-        });
-      }
-      l.children.forEach(visit);
-    };
-    visit(root);
   }
 
   /** Native → JavaScript: a callable module's method (RCTDeviceEventEmitter.emit and the like). */
@@ -277,7 +283,8 @@ export class Phone {
       if (pred(l)) out.push(l);
       l.children.forEach(visit);
     };
-    visit(this.root());
+    const root = this.fabric.layout();
+    if (root) visit(root);
     return out;
   }
 

@@ -1,0 +1,53 @@
+import type { DeviceProfile } from '../device';
+import type { PhoneHost, Session } from '../host';
+import { noteCalls } from '../report';
+
+export interface Journey {
+  name: string;
+  run(host: PhoneHost, profile: DeviceProfile): Promise<void>;
+}
+
+/** A journey on a freshly booted phone; the phone's own failures are checked after each step. */
+export function journey(
+  name: string,
+  settings: Parameters<PhoneHost['open']>[1],
+  body: (s: Session, profile: DeviceProfile) => Promise<void>,
+): Journey {
+  return {
+    name,
+    async run(host, profile) {
+      const session = await host.open(profile, settings);
+      try {
+        await body(session, profile);
+        session.phone.check();
+      } finally {
+        noteCalls(session.phone.record.calls, (m) => host.surface.moduleSource('expo', m) !== null);
+        session.world.dispose();
+      }
+    },
+  };
+}
+
+/** Advances the clock a frame at a time until the condition holds, failing after `ms` of it. */
+export async function until(
+  s: Session,
+  what: string,
+  ms: number,
+  condition: () => boolean,
+): Promise<void> {
+  const end = s.phone.loop.now + ms;
+  while (!condition()) {
+    if (s.phone.loop.now >= end) {
+      throw new Error(`${what}: not within ${ms} ms of phone time\n${s.phone.describeTree()}`);
+    }
+    await s.phone.frames(1);
+  }
+}
+
+export function near(actual: number, expected: number, what: string, within = 1): void {
+  if (Math.abs(actual - expected) > within) {
+    throw new Error(
+      `${what}: ${actual.toFixed(2)}, expected ${expected.toFixed(2)} (within ${within} dp)`,
+    );
+  }
+}
