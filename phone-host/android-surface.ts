@@ -186,10 +186,12 @@ export class AndroidSurface implements SurfaceCheck {
                   `\\b${escape(parts[parts.length - 1])}\\s*(:\\s*String)?\\s*=\\s*"([^"]+)"`,
                 ).exec(this._read(ownerFile))?.[2]
               : undefined;
-            const v = inOwner ?? constant(parts[parts.length - 1]);
+            const v = inOwner ?? (ownerFile ? undefined : constant(parts[parts.length - 1]));
             if (v) names.add(v);
           }
-        } else if (spec) {
+        }
+        // A NAME inherited from the generated spec: the spec's module name.
+        if (names.size === 0 && spec) {
           const s = specs.get(`Native${spec[1]}`);
           if (s) names.add(s.module);
         }

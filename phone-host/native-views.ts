@@ -67,15 +67,29 @@ export class NativeViews {
     private readonly _now: () => number,
   ) {}
 
+  private readonly _layouts = new Map<number, string>();
+
   mounted(root: LaidOut): void {
     const alive = new Set<number>();
     const visit = (l: LaidOut) => {
       alive.add(l.node.tag);
+      this._layout(l);
       this._view(l);
       l.children.forEach(visit);
     };
     visit(root);
     for (const tag of [...this._seen.keys()]) if (!alive.has(tag)) this._seen.delete(tag);
+    for (const tag of [...this._layouts.keys()]) if (!alive.has(tag)) this._layouts.delete(tag);
+  }
+
+  /** Fabric's layout event (LayoutableShadowNode, dispatched after each layout that moved the view). */
+  private _layout(l: LaidOut): void {
+    if (!l.node.props.onLayout) return;
+    const { x, y, width, height } = l.local;
+    const key = `${x},${y},${width},${height}`;
+    if (this._layouts.get(l.node.tag) === key) return;
+    this._layouts.set(l.node.tag, key);
+    this._host.dispatch(l.node, 'topLayout', { layout: { x, y, width, height } });
   }
 
   private _view(l: LaidOut): void {

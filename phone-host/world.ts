@@ -13,6 +13,7 @@ import { filesStandIn, PhoneDisk } from './stand-ins/files';
 import { libraryStandIns } from './stand-ins/libraries';
 import { sqliteStandIn } from './stand-ins/sqlite';
 import { type SystemLog, systemStandIns } from './stand-ins/system';
+import { workletsStandIns } from './stand-ins/worklets';
 
 export interface WorldSettings {
   online: boolean;
@@ -63,11 +64,27 @@ export class World {
         ReactNativeFs: files.standIn,
         ...ads,
         ...system.turbo,
+        ...workletsStandIns({
+          root: process.cwd(),
+          realmGlobal: phone.realm.context as Record<string, unknown>,
+          toJs: (v) => phone.realm.toJs(v),
+          record: (module, method, args) => phone.record.add(module, method, args),
+          fail: (message) => phone.record.fail(message),
+        }),
       },
       expo: {
         ...expoStandIns({ appConfig: {}, record: () => {} }),
         ExpoSQLite: sqlite.standIn,
-        ExpoFetchModule: fetchStandIn(this.fetches),
+        ExpoFetchModule: fetchStandIn(this.fetches, {
+          emit: (self, event, payload) =>
+            phone.loop.schedule(() =>
+              (self as { emit: (e: string, ...a: unknown[]) => void }).emit(
+                event,
+                ...(payload === undefined ? [] : [phone.realm.toJs(payload)]),
+              ),
+            ),
+          track: (work) => phone.loop.track(work),
+        }),
         ...system.expo,
       },
     };

@@ -6,7 +6,13 @@ import { request as httpsRequest } from 'node:https';
 
 import { NativeError, type StandIn } from '../module-host';
 
+type Phase = 'received' | 'streaming' | 'canceled' | 'completed' | 'failed';
+
 interface ResponseState {
+  phase: Phase;
+  /** Bytes not yet handed to JavaScript (the sink of NativeResponse.kt). */
+  queued: Buffer[];
+  self: object;
   status: number;
   statusText: string;
   url: string;
@@ -27,7 +33,13 @@ export interface FetchLog {
   status: number | null;
 }
 
-export function fetchStandIn(log: FetchLog[]): StandIn {
+export interface FetchHooks {
+  /** A SharedObject event, delivered as a task of the JavaScript thread. */
+  emit(self: object, event: string, payload?: unknown): void;
+  track<T>(work: Promise<T>): Promise<T>;
+}
+
+export function fetchStandIn(log: FetchLog[], hooks: FetchHooks): StandIn {
   const responses = new WeakMap<object, ResponseState>();
   const requests = new WeakMap<object, RequestState>();
   const state = (self: unknown) => {
@@ -90,8 +102,27 @@ export function fetchStandIn(log: FetchLog[]): StandIn {
             s.bodyUsed = true;
             return (await s.body).toString('utf8');
           },
-          startStreaming: async () => null,
-          cancelStreaming: async () => undefined,
+          // NativeResponse.startStreaming: the queued bytes as an event and the rest as they come,
+          // or, once the body is complete, all of it as the answer.
+          startStreaming: async (self) => {
+            const s = responses.get(self as object);
+            if (!s) return null;
+            if (s.phase === 'received') {
+              s.phase = 'streaming';
+              hooks.emit(
+                s.self,
+                'didReceiveResponseData',
+                new Uint8Array(Buffer.concat(s.queued.splice(0))),
+              );
+            } else if (s.phase === 'completed') {
+              return new Uint8Array(Buffer.concat(s.queued.splice(0)));
+            }
+            return null;
+          },
+          cancelStreaming: async (self) => {
+            const s = responses.get(self as object);
+            if (s?.phase === 'streaming') s.phase = 'canceled';
+          },
         },
         properties: {
           bodyUsed: (self) => responses.get(self as object)?.bodyUsed ?? false,
@@ -126,30 +157,49 @@ export function fetchStandIn(log: FetchLog[]): StandIn {
               req,
             );
             entry.status = res.statusCode ?? 0;
-            const chunks: Buffer[] = [];
-            const bodyDone = new Promise<Buffer>((resolve, reject) => {
-              res.on('data', (c: Buffer) => chunks.push(c));
-              res.on('end', () => resolve(Buffer.concat(chunks)));
-              res.on('error', (e) =>
-                reject(new NativeError(e.message, 'ERR_FETCH_REQUEST_FAILED')),
-              );
-              res.on('aborted', () =>
-                reject(new NativeError('unexpected end of stream', 'ERR_FETCH_REQUEST_FAILED')),
-              );
-            });
-            bodyDone.catch(() => {});
             const headers: [string, string][] = [];
             for (let k = 0; k < res.rawHeaders.length; k += 2)
               headers.push([res.rawHeaders[k], res.rawHeaders[k + 1]]);
-            responses.set(req.response, {
+            const all: Buffer[] = [];
+            const state: ResponseState = {
+              phase: 'received',
+              queued: [],
+              self: req.response,
               status: res.statusCode ?? 0,
               statusText: res.statusMessage ?? '',
               url: finalUrl,
               redirected: hops > 0,
               headers,
-              body: bodyDone,
+              body: Promise.resolve(Buffer.alloc(0)),
               bodyUsed: false,
-            });
+            };
+            state.body = hooks.track(
+              new Promise<Buffer>((resolve, reject) => {
+                res.on('data', (c: Buffer) => {
+                  all.push(c);
+                  if (state.phase === 'streaming')
+                    hooks.emit(state.self, 'didReceiveResponseData', new Uint8Array(c));
+                  else if (state.phase === 'received') state.queued.push(c);
+                });
+                res.on('end', () => {
+                  if (state.phase === 'streaming') hooks.emit(state.self, 'didComplete');
+                  state.phase = 'completed';
+                  hooks.emit(state.self, 'readyForJSFinalization');
+                  resolve(Buffer.concat(all));
+                });
+                const fail = (message: string) => {
+                  if (state.phase === 'streaming')
+                    hooks.emit(state.self, 'didFailWithError', message);
+                  state.phase = 'failed';
+                  hooks.emit(state.self, 'readyForJSFinalization');
+                  reject(new NativeError(message, 'ERR_FETCH_REQUEST_FAILED'));
+                };
+                res.on('error', (e) => fail(e.message));
+                res.on('aborted', () => fail('unexpected end of stream'));
+              }),
+            );
+            state.body.catch(() => {});
+            responses.set(req.response, state);
           },
           cancel: async (self) => requests.get(self as object)?.cancel?.(),
         },
