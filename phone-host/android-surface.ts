@@ -235,7 +235,7 @@ export class AndroidSurface implements SurfaceCheck {
       kind === 'expo'
         ? [
             new RegExp(
-              `\\b(Async)?Function(<[^>]*>)?\\("${m}"\\)|\\bProperty(<[^>]*>)?\\("${m}"\\)|\\bConstant(<[^>]*>)?\\("${m}"\\)|"${m}"\\s+to\\b|\\bClass(<[^>]*>)?\\("${m}"|\\bClass\\(${m}::class|\\bEvents\\([^)]*"${m}"`,
+              `\\b(Static)?(Async)?Function(<[^>]*>)?\\("${m}"\\)|\\bProperty(<[^>]*>)?\\("${m}"\\)|\\bConstant(<[^>]*>)?\\("${m}"\\)|"${m}"\\s+to\\b|\\bClass(<[^>]*>)?\\("${m}"|\\bClass\\(${m}::class|\\bEvents\\([^)]*"${m}"`,
             ),
           ]
         : [

@@ -5,6 +5,9 @@
 
 export const FRAME_MS = 1000 / 60;
 
+/** Real time a native answer may take (loopback HTTP, a file): generous for a loaded machine. */
+const NATIVE_WAIT_MS = 30_000;
+
 interface Timer {
   id: number;
   due: number;
@@ -28,6 +31,7 @@ export class EventLoop {
   private _tasks: Task[] = [];
   /** Native work under way in Node (HTTP, files): the loop waits for it between frames. */
   private readonly _pending = new Set<Promise<unknown>>();
+  private readonly _labels = new WeakMap<Promise<unknown>, string>();
 
   constructor(
     private readonly _drainMicrotasks: () => void,
@@ -58,8 +62,9 @@ export class EventLoop {
   }
 
   /** Native work whose answer comes back as a task. */
-  track<T>(work: Promise<T>): Promise<T> {
+  track<T>(work: Promise<T>, label?: string): Promise<T> {
     this._pending.add(work);
+    if (label) this._labels.set(work, label);
     const done = () => this._pending.delete(work);
     work.then(done, done);
     return work;
@@ -82,12 +87,29 @@ export class EventLoop {
     }
   }
 
-  /** Runs every queued task, and every task they queue, without moving the clock. */
+  /**
+   * Runs every queued task, and every task they queue, without moving the clock. Native work
+   * that takes longer than `NATIVE_WAIT_MS` of real time fails the run: a stand-in that never
+   * answers would otherwise hold the journey forever.
+   */
   async settle(): Promise<void> {
     for (;;) {
       this._runQueuedTasks();
       if (this._pending.size === 0) return;
-      await Promise.race([...this._pending].map((p) => p.then(noop, noop)));
+      let timer: NodeJS.Timeout | undefined;
+      const stuck = new Promise<'stuck'>((resolve) => {
+        timer = setTimeout(() => resolve('stuck'), NATIVE_WAIT_MS);
+      });
+      const first = await Promise.race([
+        ...[...this._pending].map((p) => p.then(noop, noop)),
+        stuck,
+      ]);
+      clearTimeout(timer);
+      if (first === 'stuck') {
+        const what = [...this._pending].map((p) => this._labels.get(p) ?? 'native work').join(', ');
+        this._pending.clear();
+        throw new Error(`Native work did not end within ${NATIVE_WAIT_MS / 1000} s: ${what}`);
+      }
       // Node delivers the answers (tasks) in its own callbacks: let them all land.
       await new Promise((r) => setImmediate(r));
     }

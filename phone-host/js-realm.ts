@@ -95,7 +95,9 @@ export function createRealm(): Realm {
 // must not run because a call was recorded.
 function fromJs(v: unknown, seen: Map<object, unknown>, depth = 0): unknown {
   if (v === null || typeof v !== 'object') return typeof v === 'function' ? '[function]' : v;
-  if (seen.has(v)) return seen.get(v);
+  if (seen.has(v)) return '[circular]';
+  // A shadow node (Fabric's, the host's own object): its view and tag say enough.
+  if ('viewName' in v && 'tag' in v) return `<${String(v.viewName)} ${String(v.tag)}>`;
   if (depth > 8) return '[deep]';
   if (ArrayBuffer.isView(v)) return Buffer.from(v.buffer, v.byteOffset, v.byteLength);
   if (Object.prototype.toString.call(v) === '[object ArrayBuffer]') {

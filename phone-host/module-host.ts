@@ -16,6 +16,17 @@ export class NativeError extends Error {
   }
 }
 
+const onVirtualTime = new WeakSet<Promise<unknown>>();
+
+/**
+ * Marks a stand-in's answer that waits on the phone's own clock (a user reading a form, an SDK's
+ * delay), which the loop must not wait for in real time before it moves the clock.
+ */
+export function onPhoneTime<T>(answer: Promise<T>): Promise<T> {
+  onVirtualTime.add(answer);
+  return answer;
+}
+
 export interface StandIn {
   /** getConstants() for a TurboModule; module constants for an Expo module. */
   constants?: Record<string, unknown>;
@@ -74,14 +85,18 @@ export class ModuleHost {
   }
 
   private _args(args: unknown[]): unknown[] {
-    return args.map((a) => (typeof a === 'function' ? this._callbackArg(a as HostFn) : a));
+    // A class (the one a static method is called on) passes as itself, not as a callback.
+    const isClass = (a: unknown) => /^class\b/.test(Function.prototype.toString.call(a));
+    return args.map((a) =>
+      typeof a === 'function' && !isClass(a) ? this._callbackArg(a as HostFn) : a,
+    );
   }
 
   /** Converts a stand-in's answer: a promise settles in a task of the JavaScript thread. */
-  answer(value: unknown): unknown {
+  answer(value: unknown, label?: string): unknown {
     if (!(value instanceof Promise)) return this._realm.toJs(value);
     const d = this._realm.deferred();
-    this._loop.track(value).then(
+    (onVirtualTime.has(value) ? value : this._loop.track(value, label)).then(
       (v) => this._loop.schedule(() => d.resolve(this._realm.toJs(v))),
       (e: unknown) =>
         this._loop.schedule(() =>
@@ -128,7 +143,7 @@ export class ModuleHost {
           e instanceof NativeError ? e.code : undefined,
         );
       }
-      return this.answer(value);
+      return this.answer(value, `${module}.${method}`);
     };
   }
 
@@ -150,7 +165,10 @@ export class ModuleHost {
             throw realm.makeError(`${module}.${p} has no stand-in in the phone host`);
           };
         }
-        record.fail(`The phone's ${module} has no member ${p}`);
+        // The app's own code reaching for it is a fault; a library reads what it may find (an
+        // iOS-only constant, an optional method) and copes with its absence.
+        if (record.fromApp()) record.fail(`The phone's ${module} has no member ${p}`);
+        else record.probe(`${module}.${p} is not on the phone`);
         return undefined;
       },
     });

@@ -34,6 +34,18 @@ export class CallRecord {
     return call;
   }
 
+  /** Reads of members the phone lacks by a library's own code: its probes, listed, not failed. */
+  readonly probes: string[] = [];
+
+  /** Whether the call being made comes from the app's own code (src/, modules/), not a library's. */
+  fromApp(): boolean {
+    return /^(src|modules)\//.test(this._caller());
+  }
+
+  probe(message: string): void {
+    this.probes.push(`${message} (${this._caller()})`);
+  }
+
   fail(message: string): void {
     this.failures.push(`${message}\n    called from ${this._caller()}`);
   }

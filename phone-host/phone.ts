@@ -364,6 +364,18 @@ export class Phone {
     await this.frames(2);
   }
 
+  /** Taps the middle of the text that reads exactly `text` (the topmost, when several do). */
+  async tapText(text: string): Promise<void> {
+    const found = this.all(
+      (l) =>
+        (l.node.viewName === 'RCTText' || l.node.viewName === 'Paragraph') &&
+        textOf(l.node) === text,
+    );
+    const l = found[found.length - 1];
+    if (!l) throw new PhoneFailure(`No text "${text}" on the screen\n${this.describeTree()}`);
+    await this.tapAt(l.page.x + l.page.width / 2, l.page.y + l.page.height / 2);
+  }
+
   async tap(testId: string): Promise<void> {
     const l = this.one(testId);
     await this.tapAt(l.page.x + l.page.width / 2, l.page.y + l.page.height / 2);

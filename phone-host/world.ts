@@ -52,6 +52,7 @@ export class World {
       world: this.ads,
       emit: (e, payload) => phone.emitDeviceEvent(e, payload),
       later: (ms, fn) => phone.loop.createTimer(fn, ms, false),
+      now: () => phone.loop.now,
     });
     return {
       turbo: {

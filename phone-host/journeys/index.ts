@@ -1,5 +1,8 @@
+import { backKey } from './back-key';
+import { consent } from './consent';
 import { home } from './home';
 import type { Journey } from './journey';
+import { savedPicture } from './saved-picture';
 import { start } from './start';
 
-export const JOURNEYS: Journey[] = [start, home];
+export const JOURNEYS: Journey[] = [start, home, consent, backKey, savedPicture];

@@ -2,13 +2,13 @@
 // ReactNativeGoogleMobileAdsConsentModule.java), the ads SDK (ReactNativeGoogleMobileAdsModule.kt),
 // interstitials (ReactNativeGoogleMobileAdsInterstitialModule.kt and its full-screen base) and the
 // event emitter they share (ReactNativeEventEmitter.java: events wait until JavaScript listens).
-import type { StandIn } from '../module-host';
+import { onPhoneTime, type StandIn } from '../module-host';
 
 export interface AdsWorld {
   consentRequired: boolean;
   adsFill: boolean;
-  /** What happened, in order: consent asked, form shown, SDK started, ads requested. */
-  timeline: string[];
+  /** What happened, in order and when: consent asked, form shown, SDK started, ads requested. */
+  timeline: { what: string; at: number }[];
 }
 
 export interface AdsHooks {
@@ -16,12 +16,14 @@ export interface AdsHooks {
   emit: (event: string, payload: unknown) => void;
   /** Runs a native answer after some virtual time (the SDK's own network). */
   later: (ms: number, fn: () => void) => void;
+  now: () => number;
 }
 
 const noop = () => undefined;
 
 export function adsStandIns(h: AdsHooks): Record<string, StandIn> {
   const { world } = h;
+  const note = (what: string) => world.timeline.push({ what, at: h.now() });
   let consent: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' = 'UNKNOWN';
   const info = () => ({
     status: consent,
@@ -68,21 +70,23 @@ export function adsStandIns(h: AdsHooks): Record<string, StandIn> {
     RNGoogleMobileAdsConsentModule: {
       methods: {
         requestInfoUpdate: async () => {
-          world.timeline.push('consent info');
+          note('consent info');
           if (consent === 'UNKNOWN') consent = world.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED';
           return info();
         },
         loadAndShowConsentFormIfRequired: () =>
-          new Promise((resolve) => {
-            if (consent !== 'REQUIRED') return resolve(info());
-            world.timeline.push('consent form');
-            // The user reads the form and agrees.
-            h.later(2000, () => {
-              consent = 'OBTAINED';
-              world.timeline.push('consent obtained');
-              resolve(info());
-            });
-          }),
+          onPhoneTime(
+            new Promise((resolve) => {
+              if (consent !== 'REQUIRED') return resolve(info());
+              note('consent form');
+              // The user reads the form and agrees.
+              h.later(2000, () => {
+                consent = 'OBTAINED';
+                note('consent obtained');
+                resolve(info());
+              });
+            }),
+          ),
         showForm: async () => info(),
         showPrivacyOptionsForm: async () => info(),
         getConsentInfo: async () => info(),
@@ -99,7 +103,7 @@ export function adsStandIns(h: AdsHooks): Record<string, StandIn> {
       constants: { sdkVersion: '24.4.0' },
       methods: {
         initialize: async () => {
-          world.timeline.push('ads initialize');
+          note('ads initialize');
           return [];
         },
         setRequestConfiguration: async () => undefined,
@@ -112,7 +116,7 @@ export function adsStandIns(h: AdsHooks): Record<string, StandIn> {
     RNGoogleMobileAdsInterstitialModule: {
       methods: {
         interstitialLoad: (requestId, adUnitId) => {
-          world.timeline.push('interstitial load');
+          note('interstitial load');
           const id = requestId as number;
           const unit = String(adUnitId);
           h.later(500, () =>
@@ -127,7 +131,7 @@ export function adsStandIns(h: AdsHooks): Record<string, StandIn> {
         },
         interstitialShow: (requestId, adUnitId) =>
           new Promise((resolve) => {
-            world.timeline.push('interstitial show');
+            note('interstitial show');
             const id = requestId as number;
             const unit = String(adUnitId);
             adEvent(id, unit, { type: 'opened' });

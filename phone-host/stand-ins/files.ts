@@ -28,19 +28,21 @@ export class PhoneDisk {
     return hostPath.startsWith(this.root) ? hostPath.slice(this.root.length) : hostPath;
   }
 
-  /** Deep: every string that is a phone path (or a file: URI of one) goes to the host's. */
+  /**
+   * Deep: every absolute path (and file: URI) goes under the scratch folder, so nothing the app
+   * does can reach the host's own files.
+   */
   toHost(v: unknown): unknown {
     if (typeof v === 'string') {
       if (v.startsWith('file://')) return `file://${this.host(decodeURI(v.slice(7)))}`;
-      return Object.values(PHONE_PATHS).some((p) => v.startsWith(p)) ||
-        v.startsWith('/storage/') ||
-        v.startsWith('/data/')
-        ? this.host(v)
-        : v;
+      return v.startsWith('/') ? this.host(v) : v;
     }
     if (Array.isArray(v)) return v.map((x) => this.toHost(x));
-    if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, this.toHost(x)]));
+    // The phone's objects are of its own realm: plain, but not of Node's Object.
+    if (v && typeof v === 'object' && Object.prototype.toString.call(v) === '[object Object]') {
+      return Object.fromEntries(
+        Object.entries(v).map(([k, x]) => [k, typeof x === 'function' ? x : this.toHost(x)]),
+      );
     }
     return v;
   }

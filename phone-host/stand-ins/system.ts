@@ -50,6 +50,8 @@ export function systemStandIns(
       ExpoMediaLibraryNext: {
         methods: {},
         classes: {
+          Query: { methods: {} },
+          Album: { methods: {} },
           Asset: {
             construct: (self, uri) => {
               ids.set(self, String(uri));
