@@ -1,6 +1,20 @@
 // Every native module and method that the journeys called, with the library file that defines it.
 import type { PhoneHost } from './host';
 
+// What the runtime's own host objects are defined by, where no module source names them.
+const HOST_FILES: Record<string, string> = {
+  WorkletsModuleProxy:
+    'node_modules/react-native-worklets/Common/cpp/worklets/NativeModules/JSIWorkletsModuleProxy.cpp',
+  ReanimatedModuleProxy:
+    'node_modules/react-native-reanimated/Common/cpp/reanimated/NativeModules/ReanimatedModuleProxySpec.cpp',
+  UIManager:
+    'node_modules/react-native/ReactCommon/react/runtime/nativeviewconfig/LegacyUIManagerConstantsProviderBinding.cpp',
+  expo: 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/defaultmodules/CoreModule.kt',
+  Fabric: 'node_modules/react-native/ReactCommon/react/renderer/uimanager/UIManagerBinding.cpp',
+  AppRegistry:
+    'node_modules/react-native/ReactCommon/react/renderer/uimanager/AppRegistryBinding.cpp',
+};
+
 const seen = new Map<
   string,
   { kind: 'turbo' | 'expo' | 'other'; module: string; method: string }
@@ -35,11 +49,12 @@ export function nativeCallReport(host: PhoneHost): string {
   ];
   for (const [key, c] of [...seen.entries()].sort()) {
     const where =
-      c.kind === 'other'
+      HOST_FILES[c.module] ??
+      (c.kind === 'other'
         ? 'React Native / expo-modules-core host (see phone-globals.ts)'
         : (host.surface.methodSource(c.kind, c.module, c.method) ??
           host.surface.viewManager(c.module)?.file ??
-          '?');
+          '?'));
     lines.push(`  ${key}  ${where}`);
   }
   return lines.join('\n');
