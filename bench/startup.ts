@@ -28,11 +28,20 @@ const VIEWPORT = { width: 412, height: 860 };
 // off (its pictures, the first requests) before the heap is read.
 const SETTLE_MS = 1500;
 const GOALS = { firstScreen: 1.25, heap: 2 };
-/** The screen whose heap is read: the app's home page with its categories, the blank app's text. */
+/**
+ * The screen whose heap is read: the app's home page with its categories, the blank app's text.
+ * Each expression reads 'up', 'failed' (the home page's prompt in place of its grid: the catalogue
+ * answer did not come, which a machine loaded many times over can make happen) or ''.
+ */
 const SCREEN_UP = {
-  app: `!!document.querySelector('[data-testid="home-page"] [data-testid^="category-tile-"]')`,
-  blank: `document.body.innerText.trim().length > 0`,
+  app:
+    `document.querySelector('[data-testid="home-page"] [data-testid^="category-tile-"]') ? 'up' : ` +
+    `document.querySelector('[data-testid="home-page"] [data-testid="refresh-prompt"]') ? 'failed' : ''`,
+  blank: `document.body.innerText.trim().length > 0 ? 'up' : ''`,
 };
+const TESTIDS_SHOWN = `[...new Set([...document.querySelectorAll('[data-testid]')].map((e) => e.dataset.testid.replace(/-\\d+$/, '')))].join(' ')`;
+// Loads whose catalogue answer failed are made again, up to this many times in all.
+const ATTEMPTS = 3;
 const SCREEN_POLL_MS = 100;
 // The app's home page follows its 4 s splash; on a machine loaded many times over, far later.
 const UP_WITHIN_MS = 120_000;
@@ -59,18 +68,27 @@ async function readFirstPaint(browser: BareChromium, sessionId: string): Promise
   return result.value;
 }
 
-/** Resolves once `expression` is true in the page, checked every `SCREEN_POLL_MS`. */
-async function until(browser: BareChromium, sessionId: string, expression: string): Promise<void> {
+class FailedLoad extends Error {}
+
+async function evaluate<T>(browser: BareChromium, sessionId: string, expression: string) {
+  const { result } = await browser.send<{ result: { value?: T } }>(
+    'Runtime.evaluate',
+    { expression, returnByValue: true },
+    sessionId,
+  );
+  return result.value;
+}
+
+/** Resolves once the page's screen is up, checked every `SCREEN_POLL_MS`. */
+async function until(browser: BareChromium, sessionId: string, kind: Kind): Promise<void> {
   for (let waited = 0; waited < UP_WITHIN_MS; waited += SCREEN_POLL_MS) {
-    const { result } = await browser.send<{ result: { value?: boolean } }>(
-      'Runtime.evaluate',
-      { expression, returnByValue: true },
-      sessionId,
-    );
-    if (result.value === true) return;
+    const state = await evaluate<string>(browser, sessionId, SCREEN_UP[kind]);
+    if (state === 'up') return;
+    if (state === 'failed') throw new FailedLoad(`the ${kind}'s home page shows its prompt`);
     await sleep(SCREEN_POLL_MS);
   }
-  throw new Error(`not up within ${UP_WITHIN_MS / 1000} s: ${expression}`);
+  const shown = await evaluate<string>(browser, sessionId, TESTIDS_SHOWN);
+  throw new Error(`the ${kind}'s screen was not up within ${UP_WITHIN_MS / 1000} s: ${shown}`);
 }
 
 /** Navigates a fresh page to `url` and waits until its screen is up and settled. */
@@ -78,14 +96,30 @@ async function loadScreen(browser: BareChromium, sessionId: string, url: string,
   const painted = browser.lifecycle('firstContentfulPaint', sessionId);
   await browser.send('Page.navigate', { url }, sessionId);
   await painted;
-  await until(browser, sessionId, SCREEN_UP[kind]);
+  await until(browser, sessionId, kind);
   await sleep(SETTLE_MS);
+}
+
+/** Runs `load` again where its catalogue answer failed, saying so. */
+async function again<T>(load: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await load();
+    } catch (e) {
+      if (!(e instanceof FailedLoad) || attempt >= ATTEMPTS) throw e;
+      console.log(`${e.message}; loading it again (attempt ${attempt + 1} of ${ATTEMPTS})`);
+    }
+  }
 }
 
 type Kind = 'app' | 'blank';
 
 /** One load in a fresh context: heap first, then the paints read back. */
-async function measure(browser: BareChromium, url: string, kind: Kind): Promise<Reading> {
+function measure(browser: BareChromium, url: string, kind: Kind): Promise<Reading> {
+  return again(() => measureOnce(browser, url, kind));
+}
+
+async function measureOnce(browser: BareChromium, url: string, kind: Kind): Promise<Reading> {
   const page = await openBarePage(browser, VIEWPORT, CPU_SLOWDOWN);
   try {
     await loadScreen(browser, page.sessionId, url, kind);
@@ -157,7 +191,16 @@ async function profileFirstScreen(
 }
 
 /** One more load with the screen up as when the heap is read: its heap snapshot, broken down. */
-async function heapOf(
+function heapOf(
+  browser: BareChromium,
+  url: string,
+  kind: Kind,
+  exportDir: string,
+): Promise<HeapBreakdown> {
+  return again(() => heapOnce(browser, url, kind, exportDir));
+}
+
+async function heapOnce(
   browser: BareChromium,
   url: string,
   kind: Kind,
@@ -203,7 +246,7 @@ async function measureBoth(executablePath: string, catalogueUrl: string): Promis
         measured.readings[kind].push(await measure(browser, servers[kind].url, kind));
       }
     }
-    measured.inPage = await scriptsInPage(browser, servers.app.url);
+    measured.inPage = await again(() => scriptsInPage(browser, servers.app.url));
     for (const kind of ['app', 'blank'] as const) {
       measured.profiles[kind] = await profileFirstScreen(browser, servers[kind].url, dirs[kind]);
       measured.heaps[kind] = await heapOf(browser, servers[kind].url, kind, dirs[kind]);
