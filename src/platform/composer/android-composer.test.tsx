@@ -12,8 +12,10 @@ import { NativeModulesProxy } from 'expo-modules-core';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { cutShort, designPng, PHOTO_SIZE, photoPng } from './composer-fixtures';
-import { composer } from './index.native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { COMPOSITE_CASES, cutShort, designPng, PHOTO_SIZE, photoPng } from './composer-fixtures';
+import { composer, CompositePreview } from './index.native';
 import { INCOMPLETE_PICTURE } from './picture-completeness';
 
 const mockFiles = new Map<string, Uint8Array>();
@@ -232,5 +234,39 @@ describe('reading pictures on the phone', () => {
     ]).toEqual([255, 255, 255, 255]);
     design.release();
     expect(mockFiles.has(design.uri)).toBe(false);
+  });
+});
+
+describe('the preview on the phone', () => {
+  // Views blend only from Android 10: the preview is the composer's drawing, whatever the version.
+  it('draws at the view’s scale exactly what is saved', async () => {
+    const { matrix, strength } = COMPOSITE_CASES[2];
+    mockFiles.set('file:///cache/photo.png', photoPng());
+    mockFiles.set('file:///cache/design.png', designPng([242, 238, 228]));
+    const design = await composer.openDesign('file:///cache/design.png');
+    const props = {
+      photoUri: 'file:///cache/photo.png',
+      photoSize: PHOTO_SIZE,
+      designUri: design.uri,
+      designSize: design.size,
+      matrix,
+      strength,
+      frame: { left: 0, top: 0, scale: 1 },
+      box: { left: 0, top: 0, width: 0, height: 0, rotation: 0 },
+    };
+    const saved = await composer.compose({ ...props, size: PHOTO_SIZE });
+    render(<CompositePreview {...props} />);
+    // Once both pictures are read and decoded.
+    const pictures = () =>
+      screen.UNSAFE_root.findAll((node) => node.type === ('skPicture' as never));
+    await waitFor(() => expect(pictures()).toHaveLength(1));
+    const [drawn] = pictures();
+    const surface = Skia.Surface.Make(PHOTO_SIZE.width, PHOTO_SIZE.height)!;
+    surface.getCanvas().drawPicture(drawn.props.picture);
+    surface.flush();
+    const pixels = (png: Uint8Array) =>
+      Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(png))!.readPixels() as Uint8Array;
+    expect(pixels(surface.makeImageSnapshot().encodeToBytes()!)).toEqual(pixels(saved));
+    expect(screen.getByTestId('try-on-photo')).toHaveStyle({ width: 40, height: 30 });
   });
 });
