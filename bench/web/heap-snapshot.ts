@@ -110,15 +110,9 @@ export function breakDown(snap: Snapshot, ownerAt: OwnerAt): HeapBreakdown {
     'line',
     'column',
   ].map((f) => meta.location_fields.indexOf(f));
-  // A script's address is the name its object in the snapshot holds.
-  const urlOf = new Map<number, string>();
-  const scriptUrl = (script: number) => {
-    if (!urlOf.has(script)) {
-      const name = edgeTo(script, 'name');
-      urlOf.set(script, name >= 0 ? strings[nodes[name * nf + nameAt]] : '');
-    }
-    return urlOf.get(script)!;
-  };
+  // A script's object is named after its address.
+  const scriptUrl = (script: number) =>
+    strings[nodes[script * nf + nameAt]].replace(/^system \/ Script \/? ?/, '');
   const closureOwner = new Map<number, string>();
   for (let k = 0; k < locations.length; k += lf) {
     const node = locations[k + locNodeAt] / nf;
