@@ -184,6 +184,9 @@ export class ModuleHost {
       // The phone answers null; a stand-in for it would hide a crash on the phone.
       if (standIn)
         this._record.fail(`The host stands in for ${name}, which the phone does not have`);
+      // Libraries look for optional modules; the app's own code asking for one is a fault.
+      if (this._record.fromApp()) this._record.fail(`The phone has no native module ${name}`);
+      else this._record.probe(`${name} is not on the phone`);
     } else if (!standIn) {
       this._record.fail(`The host has no stand-in for the native module ${name} (${source})`);
     } else {
@@ -231,6 +234,8 @@ export class ModuleHost {
               this._record.fail(
                 `The host stands in for the Expo module ${p}, which the phone does not have`,
               );
+            if (this._record.fromApp()) this._record.fail(`The phone has no Expo module ${p}`);
+            else this._record.probe(`The Expo module ${p} is not on the phone`);
           } else if (!standIn) {
             this._record.fail(`The host has no stand-in for the Expo module ${p} (${source})`);
           } else {

@@ -187,7 +187,14 @@ export class Phone {
       if (!m) continue;
       const where = this._map?.findEntry(Number(m[1]) - 1, Number(m[2]) - 1);
       const file = where && 'originalSource' in where ? where.originalSource : undefined;
-      if (file && !file.includes('node_modules/react-native/')) {
+      // The registry's own frames (React Native's, expo-modules-core's lookup, Metro's require)
+      // are passed over to the code that asked.
+      if (
+        file &&
+        !/node_modules\/react-native\/|expo-modules-core\/src\/requireNativeModule|metro-require/.test(
+          file,
+        )
+      ) {
         return `${file.replace(/^.*?\/(src|node_modules|modules)\//, '$1/')}:${(where as unknown as { originalLine: number }).originalLine + 1}`;
       }
     }
