@@ -11,6 +11,7 @@ import type { DeviceProfile } from './device';
 import type { Yoga } from './fabric';
 import { releaseFeatureFlags } from './feature-flags';
 import { type Build, Phone, readBuild } from './phone';
+import { WebReference } from './web-reference';
 import { DEFAULT_WORLD, World, type WorldSettings } from './world';
 
 export interface Session {
@@ -81,7 +82,16 @@ export class PhoneHost {
     return this._surface;
   }
 
+  private _web: Promise<WebReference> | null = null;
+
+  /** The web build in Chromium, built on first use for the run. */
+  web(): Promise<WebReference> {
+    this._web ??= WebReference.start(this.catalogue.url);
+    return this._web;
+  }
+
   async close(): Promise<void> {
+    if (this._web) await (await this._web.catch(() => null))?.close();
     await this.catalogue.close();
   }
 }

@@ -12,7 +12,7 @@ const GAP = 15;
 const PAD = 15;
 const RATIO = 0.7;
 
-export const home = journey('home', {}, async (s, profile) => {
+export const home = journey('home', {}, async (s, profile, host) => {
   const { phone, world, catalogue } = s;
   await until(s, 'the category grid', 8000, () => phone.byTestId('category-tile-1').length === 1);
   const first = phone.one('category-tile-0');
@@ -25,6 +25,19 @@ export const home = journey('home', {}, async (s, profile) => {
   near(second.page.x, PAD + cell + GAP, 'second column');
   near(second.page.y, first.page.y, 'first row');
   near(third.page.y, first.page.y + cell / RATIO + GAP, 'second row');
+  // The same tiles in the web build at the same window: the same frames, measured from the top of
+  // the home page (the browser has no status bar above it).
+  const ids = ['category-tile-0', 'category-tile-1', 'category-tile-2'];
+  const web = await (await host.web()).frames(profile, ['home-page', ...ids]);
+  const page = phone.one('home-page').page;
+  for (const id of ids) {
+    const f = phone.one(id).page;
+    const w = web[id];
+    near(f.x, w.x, `${id} x against the web build`);
+    near(f.y - page.y, w.y - web['home-page'].y, `${id} y against the web build`);
+    near(f.width, w.width, `${id} width against the web build`);
+    near(f.height, w.height, `${id} height against the web build`);
+  }
   const names = catalogue.catalogue.categories.map((c) => c.name);
   assert.ok(phone.hasText(names[0]), `the first category's name, ${names[0]}`);
 

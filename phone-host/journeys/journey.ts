@@ -11,14 +11,14 @@ export interface Journey {
 export function journey(
   name: string,
   settings: Parameters<PhoneHost['open']>[1],
-  body: (s: Session, profile: DeviceProfile) => Promise<void>,
+  body: (s: Session, profile: DeviceProfile, host: PhoneHost) => Promise<void>,
 ): Journey {
   return {
     name,
     async run(host, profile) {
       const session = await host.open(profile, settings);
       try {
-        await body(session, profile);
+        await body(session, profile, host);
         session.phone.check();
       } finally {
         noteCalls(session.phone.record.calls, (m) => host.surface.moduleSource('expo', m) !== null);

@@ -1,0 +1,86 @@
+// The web build as the yardstick of the phone's layout: the same app, exported for the browser
+// against the same catalogue, opened in Chromium at the phone's window size; a journey asks it for
+// the frames of the views it compares.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, chromium } from '@playwright/test';
+
+import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
+import { serveWeb, type WebServer } from '../tools/serve-web';
+import type { Frame } from './fabric';
+
+function exportWeb(outDir: string, catalogueUrl: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
+        },
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+export class WebReference {
+  private constructor(
+    private readonly _dir: string,
+    private readonly _server: WebServer,
+    private readonly _browser: Browser,
+  ) {}
+
+  static async start(catalogueUrl: string): Promise<WebReference> {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error(MISSING_CHROMIUM);
+    const dir = mkdtempSync(join(tmpdir(), 'inkloom-phone-web-'));
+    await exportWeb(dir, catalogueUrl);
+    const server = await serveWeb(dir, 0);
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    return new WebReference(dir, server, browser);
+  }
+
+  /** The frames (CSS px, which are dp) of the views with these test ids, once the first is shown. */
+  async frames(
+    size: { width: number; height: number },
+    testIds: string[],
+  ): Promise<Record<string, Frame>> {
+    const page = await this._browser.newPage({ viewport: size });
+    try {
+      await page.goto(this._server.url);
+      // The splash hands over after 4 s of the browser's own time; a loaded machine may take longer.
+      await page.getByTestId(testIds[0]).waitFor({ state: 'visible', timeout: 60_000 });
+      const out: Record<string, Frame> = {};
+      for (const id of testIds) {
+        const box = await page.getByTestId(id).boundingBox();
+        if (!box) throw new Error(`The web build shows no ${id}`);
+        out[id] = box;
+      }
+      return out;
+    } finally {
+      await page.close();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this._browser.close();
+    await this._server.close();
+    rmSync(this._dir, { recursive: true, force: true });
+  }
+}
