@@ -36,12 +36,14 @@ const GOALS = { firstScreen: 1.25, heap: 2 };
 const SCREEN_UP = {
   app:
     `document.querySelector('[data-testid="home-page"] [data-testid^="category-tile-"]') ? 'up' : ` +
-    `document.querySelector('[data-testid="home-page"] [data-testid="refresh-prompt"]') ? 'failed' : ''`,
+    `document.querySelector('[data-testid="home-page"] [data-testid="refresh-prompt"]') ? ` +
+    `'failed: ' + document.querySelector('[data-testid="refresh-prompt"]').innerText.replace(/\\s+/g, ' ') + ' (navigator.onLine ' + navigator.onLine + ')' : ''`,
   blank: `document.body.innerText.trim().length > 0 ? 'up' : ''`,
 };
 const TESTIDS_SHOWN = `[...new Set([...document.querySelectorAll('[data-testid]')].map((e) => e.dataset.testid.replace(/-\\d+$/, '')))].join(' ')`;
-// Loads whose catalogue answer failed are made again, up to this many times in all.
-const ATTEMPTS = 3;
+// Loads whose catalogue answer failed are made again, up to this many times in all, after a pause.
+const ATTEMPTS = 5;
+const PAUSE_MS = 3000;
 const SCREEN_POLL_MS = 100;
 // The app's home page follows its 4 s splash; on a machine loaded many times over, far later.
 const UP_WITHIN_MS = 120_000;
@@ -84,7 +86,9 @@ async function until(browser: BareChromium, sessionId: string, kind: Kind): Prom
   for (let waited = 0; waited < UP_WITHIN_MS; waited += SCREEN_POLL_MS) {
     const state = await evaluate<string>(browser, sessionId, SCREEN_UP[kind]);
     if (state === 'up') return;
-    if (state === 'failed') throw new FailedLoad(`the ${kind}'s home page shows its prompt`);
+    if (state?.startsWith('failed')) {
+      throw new FailedLoad(`the ${kind}'s home page shows its prompt ("${state.slice(8)}")`);
+    }
     await sleep(SCREEN_POLL_MS);
   }
   const shown = await evaluate<string>(browser, sessionId, TESTIDS_SHOWN);
@@ -108,6 +112,7 @@ async function again<T>(load: () => Promise<T>): Promise<T> {
     } catch (e) {
       if (!(e instanceof FailedLoad) || attempt >= ATTEMPTS) throw e;
       console.log(`${e.message}; loading it again (attempt ${attempt + 1} of ${ATTEMPTS})`);
+      await sleep(PAUSE_MS);
     }
   }
 }

@@ -15,7 +15,9 @@ export interface ExportOptions {
 
 /** Exports the Expo project at `root` for the web into `outDir`; throws with the log on failure. */
 export function exportProject(root: string, outDir: string, options: ExportOptions = {}): void {
-  const args = [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir];
+  // A fresh transform cache: Metro may otherwise keep a module built with another run's
+  // catalogue address (the address is written into the code when the module is built).
+  const args = [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   if (options.sourceMaps) args.push('--source-maps');
   const result = spawnSync(process.execPath, args, {
     cwd: root,
