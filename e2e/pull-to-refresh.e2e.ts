@@ -22,6 +22,21 @@ async function pullGrid(page: Page, distance: number, release = true): Promise<v
   if (release) await page.mouse.up();
 }
 
+/** Whether a mouse pull begun between two tiles, where the page is selectable, selects anything. */
+async function pullBetweenTilesSelects(page: Page): Promise<boolean> {
+  const [first, second, below] = await Promise.all(
+    [0, 1, 2].map(async (i) => (await page.getByTestId(`design-tile-${i}`).boundingBox())!),
+  );
+  const x = (first.x + first.width + second.x) / 2;
+  const y = first.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, below.y + 40, { steps: 12 });
+  const selected = await page.evaluate(() => !(document.getSelection()?.isCollapsed ?? true));
+  await page.mouse.up();
+  return selected;
+}
+
 test('dragging the design grid down refetches, also when empty and offline', async ({
   page,
 }, info) => {
@@ -36,6 +51,10 @@ test('dragging the design grid down refetches, also when empty and offline', asy
   await pullGrid(page, 40);
   await page.waitForTimeout(500);
   expect(await designRequests()).toBe(1);
+  // A pull with the mouse is no text selection: nothing gets painted over as selected.
+  expect(await pullBetweenTilesSelects(page)).toBe(false);
+  await expect.poll(designRequests).toBe(2);
+  await expect(page.getByTestId('design-tile-0')).toBeVisible();
   await expect(page.getByTestId('design-screen')).toBeVisible();
 
   // Past the threshold the ring follows the drag; letting go refetches.
@@ -47,7 +66,7 @@ test('dragging the design grid down refetches, also when empty and offline', asy
   );
   await shot('pulling');
   await page.mouse.up();
-  await expect.poll(designRequests).toBe(2);
+  await expect.poll(designRequests).toBe(3);
   await expect(page.getByTestId('design-shimmer')).toBeVisible();
   await shot('refetching');
   await expect(page.getByTestId('design-tile-0')).toBeVisible();
@@ -56,13 +75,13 @@ test('dragging the design grid down refetches, also when empty and offline', asy
   // An empty list leaves an empty grid, which can still be pulled.
   await setFault({ mode: 'emptyList', path: PATHS.designs });
   await pullGrid(page, 160);
-  await expect.poll(designRequests).toBe(3);
+  await expect.poll(designRequests).toBe(4);
   await expect(page.getByTestId('design-grid')).toBeVisible();
   await expect(page.getByTestId('design-tile-0')).toHaveCount(0);
   await settle(page);
   await shot('empty');
   await pullGrid(page, 160);
-  await expect.poll(designRequests).toBe(4);
+  await expect.poll(designRequests).toBe(5);
   await expect(page.getByTestId('design-grid')).toBeVisible();
 
   // Offline the pull still fetches; the failure shows the prompt.

@@ -71,6 +71,8 @@ export function RefreshableGrid<T>({
     if (!root) return undefined;
     const tracker = new PullTracker();
     let suppressClick = false;
+    // A mouse held down at the top of the grid may become a pull: it must not select as it drags.
+    let mouseMayPull = false;
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
     const scroller = (): HTMLElement | null =>
@@ -133,12 +135,14 @@ export function RefreshableGrid<T>({
       if (move(e.clientY)) e.preventDefault();
     };
     const onPointerUp = () => {
+      mouseMayPull = false;
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerCancel);
       release(true);
     };
     const onPointerCancel = () => {
+      mouseMayPull = false;
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerCancel);
@@ -148,12 +152,16 @@ export function RefreshableGrid<T>({
       // Touch pointers are followed through the touch events, which the browser never cancels.
       if (e.pointerType === 'touch' || e.button !== 0) return;
       begin(e.clientY);
+      mouseMayPull = atTop();
       window.addEventListener('pointermove', onPointerMove);
       window.addEventListener('pointerup', onPointerUp);
       window.addEventListener('pointercancel', onPointerCancel);
     };
     // Dragging a picture would start the browser's drag and drop and cancel the pull.
     const onDragStart = (e: DragEvent) => e.preventDefault();
+    const onSelectStart = (e: Event) => {
+      if (mouseMayPull) e.preventDefault();
+    };
     const onClickCapture = (e: MouseEvent) => {
       if (!suppressClick) return;
       suppressClick = false;
@@ -168,6 +176,7 @@ export function RefreshableGrid<T>({
     root.addEventListener('pointerdown', onPointerDown);
     root.addEventListener('click', onClickCapture, true);
     root.addEventListener('dragstart', onDragStart);
+    root.addEventListener('selectstart', onSelectStart);
     return () => {
       clearTimeout(settleTimer);
       root.removeEventListener('touchstart', onTouchStart);
@@ -177,6 +186,7 @@ export function RefreshableGrid<T>({
       root.removeEventListener('pointerdown', onPointerDown);
       root.removeEventListener('click', onClickCapture, true);
       root.removeEventListener('dragstart', onDragStart);
+      root.removeEventListener('selectstart', onSelectStart);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerCancel);
