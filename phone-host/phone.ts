@@ -388,6 +388,12 @@ export class Phone {
     await this.tapAt(l.page.x + l.page.width / 2, l.page.y + l.page.height / 2);
   }
 
+  /** The activity paused or resumed: AppStateModule's appStateDidChange (onHostPause/onHostResume). */
+  async appState(state: 'background' | 'active'): Promise<void> {
+    this.emitDeviceEvent('appStateDidChange', { app_state: state });
+    await this.frames(2);
+  }
+
   /** The system back key: DeviceEventManager's hardwareBackPress, as ReactActivity sends it. */
   async back(): Promise<void> {
     this.emitDeviceEvent('hardwareBackPress');

@@ -23,6 +23,12 @@ export const backKey = journey('back key', {}, async (s) => {
   await until(s, 'the dialog closed', 1000, () => !phone.hasText('Exit Application'));
   assert.equal(phone.byTestId('shell').length, 1, 'Stay keeps the shell');
 
+  // Away and back (the home button, then the app again): the shell is as it was.
+  await phone.appState('background');
+  await phone.advance(2000);
+  await phone.appState('active');
+  assert.equal(phone.byTestId('shell').length, 1, 'the shell after the app comes back');
+
   await phone.back();
   await until(s, 'the exit dialog again', 1000, () => phone.hasText('Exit Application'));
   await phone.tapText('Leave');
