@@ -2,7 +2,7 @@
 // once with bytecode, to know that the shipped .hbc compiles, and once without, for the host.
 // Both go to a scratch folder, never dist/.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,6 +11,17 @@ export interface BuiltBundle {
   bundle: string;
   map: string;
   bytecode: string;
+}
+
+/**
+ * Metro's cache lives in the temporary folder, shared by every checkout on the machine, and a
+ * transform there bakes in EXPO_PUBLIC_ settings (the catalogue address): each export gets a
+ * temporary folder of its own, so another run's cache can neither leak in nor be cleared under it.
+ */
+export function privateTmp(out: string): string {
+  const tmp = `${out}.tmp`;
+  mkdirSync(tmp, { recursive: true });
+  return tmp;
 }
 
 function exportAndroid(out: string, catalogueUrl: string, extra: string[]): Promise<void> {
@@ -22,6 +33,7 @@ function exportAndroid(out: string, catalogueUrl: string, extra: string[]): Prom
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
+          TMPDIR: privateTmp(out),
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,

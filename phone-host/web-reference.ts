@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
+import { privateTmp } from './build';
 import { serveWeb, type WebServer } from '../tools/serve-web';
 import type { Frame } from './fabric';
 
@@ -21,6 +22,7 @@ function exportWeb(outDir: string, catalogueUrl: string): Promise<void> {
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
+          TMPDIR: privateTmp(outDir),
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
@@ -46,14 +48,15 @@ export class WebReference {
   static async start(catalogueUrl: string): Promise<WebReference> {
     const executablePath = findChromium();
     if (!executablePath) throw new Error(MISSING_CHROMIUM);
-    const dir = mkdtempSync(join(tmpdir(), 'inkloom-phone-web-'));
+    const root = mkdtempSync(join(tmpdir(), 'inkloom-phone-web-'));
+    const dir = join(root, 'web');
     await exportWeb(dir, catalogueUrl);
     const server = await serveWeb(dir, 0);
     const browser = await chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--no-first-run'],
     });
-    return new WebReference(dir, server, browser);
+    return new WebReference(root, server, browser);
   }
 
   /** The frames (CSS px, which are dp) of the views with these test ids, once the first is shown. */
@@ -65,10 +68,21 @@ export class WebReference {
     try {
       await page.goto(this._server.url);
       // The splash hands over after 4 s of the browser's own time; a loaded machine may take longer.
-      await page.getByTestId(testIds[0]).waitFor({ state: 'visible', timeout: 60_000 });
       const out: Record<string, Frame> = {};
       for (const id of testIds) {
-        const box = await page.getByTestId(id).boundingBox();
+        const view = page.getByTestId(id);
+        try {
+          await view.waitFor({ state: 'visible', timeout: 60_000 });
+        } catch (e) {
+          const text = await page
+            .locator('body')
+            .innerText()
+            .catch(() => '');
+          throw new Error(`The web build shows no ${id}; it reads: ${text.slice(0, 300)}`, {
+            cause: e,
+          });
+        }
+        const box = await view.boundingBox();
         if (!box) throw new Error(`The web build shows no ${id}`);
         out[id] = box;
       }
