@@ -1,8 +1,9 @@
 import { backKey } from './back-key';
 import { consent } from './consent';
+import { favourites } from './favourites';
 import { home } from './home';
 import type { Journey } from './journey';
 import { savedPicture } from './saved-picture';
 import { start } from './start';
 
-export const JOURNEYS: Journey[] = [start, home, consent, backKey, savedPicture];
+export const JOURNEYS: Journey[] = [start, home, consent, backKey, savedPicture, favourites];

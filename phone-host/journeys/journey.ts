@@ -1,3 +1,4 @@
+import type { LaidOut } from '../fabric';
 import type { DeviceProfile } from '../device';
 import type { PhoneHost, Session } from '../host';
 import { noteCalls } from '../report';
@@ -50,4 +51,22 @@ export function near(actual: number, expected: number, what: string, within = 1)
       `${what}: ${actual.toFixed(2)}, expected ${expected.toFixed(2)} (within ${within} dp)`,
     );
   }
+}
+
+/** The address of the first picture inside a view (expo-image's source). */
+export function pictureIn(l: LaidOut): string {
+  const visit = (n: LaidOut): string | null => {
+    if (n.node.viewName.startsWith('ViewManagerAdapter_ExpoImage')) {
+      const sources = n.node.props.source as { uri?: string }[] | undefined;
+      if (Array.isArray(sources) && typeof sources[0]?.uri === 'string') return sources[0].uri;
+    }
+    for (const c of n.children) {
+      const found = visit(c);
+      if (found) return found;
+    }
+    return null;
+  };
+  const found = visit(l);
+  if (!found) throw new Error(`No picture in #${String(l.node.props.testID)}`);
+  return found;
 }
