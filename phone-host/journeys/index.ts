@@ -1,9 +1,18 @@
 import { backKey } from './back-key';
 import { consent } from './consent';
+import { downloads } from './downloads';
 import { favourites } from './favourites';
 import { home } from './home';
 import type { Journey } from './journey';
 import { savedPicture } from './saved-picture';
 import { start } from './start';
 
-export const JOURNEYS: Journey[] = [start, home, consent, backKey, savedPicture, favourites];
+export const JOURNEYS: Journey[] = [
+  start,
+  home,
+  consent,
+  backKey,
+  savedPicture,
+  favourites,
+  downloads,
+];

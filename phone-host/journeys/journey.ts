@@ -53,8 +53,8 @@ export function near(actual: number, expected: number, what: string, within = 1)
   }
 }
 
-/** The address of the first picture inside a view (expo-image's source). */
-export function pictureIn(l: LaidOut): string {
+/** The address of the first picture inside a view (expo-image's source), null before it has one. */
+export function pictureOrNone(l: LaidOut): string | null {
   const visit = (n: LaidOut): string | null => {
     if (n.node.viewName.startsWith('ViewManagerAdapter_ExpoImage')) {
       const sources = n.node.props.source as { uri?: string }[] | undefined;
@@ -66,7 +66,12 @@ export function pictureIn(l: LaidOut): string {
     }
     return null;
   };
-  const found = visit(l);
+  return visit(l);
+}
+
+/** The address of the first picture inside a view (expo-image's source). */
+export function pictureIn(l: LaidOut): string {
+  const found = pictureOrNone(l);
   if (!found) throw new Error(`No picture in #${String(l.node.props.testID)}`);
   return found;
 }
