@@ -6,6 +6,7 @@ import { home } from './home';
 import type { Journey } from './journey';
 import { savedPicture } from './saved-picture';
 import { start } from './start';
+import { trending } from './trending';
 
 export const JOURNEYS: Journey[] = [
   start,
@@ -15,4 +16,5 @@ export const JOURNEYS: Journey[] = [
   savedPicture,
   favourites,
   downloads,
+  trending,
 ];

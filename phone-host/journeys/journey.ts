@@ -75,3 +75,10 @@ export function pictureIn(l: LaidOut): string {
   if (!found) throw new Error(`No picture in #${String(l.node.props.testID)}`);
   return found;
 }
+
+/** The views with testID `id` inside the view with testID `parent` (a page over others). */
+export function inside(s: Session, parent: string, id: string): LaidOut[] {
+  const within = (l: LaidOut | null): boolean =>
+    l !== null && (l.node.props.testID === parent || within(l.parent));
+  return s.phone.byTestId(id).filter(within);
+}
