@@ -3,10 +3,17 @@ const { readFileSync } = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// Metro's transform cache knows the Babel config file but not the plugins of our own it names.
+// Metro's transform cache knows the Babel config file but not the plugins of our own it names, nor
+// the public settings that Babel writes into the code (the catalogue address). The cache is shared
+// by every build on the machine: without them, a build could take a module made for another address.
 const ownBabelPlugins = ['lazy-web-components', 'react-default-import'];
+const publicSettings = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`);
 config.cacheVersion = createHash('sha1')
   .update(ownBabelPlugins.map((name) => readFileSync(`${__dirname}/tools/babel/${name}.js`)).join())
+  .update(JSON.stringify(publicSettings))
   .digest('hex');
 // expo-sqlite's web worker loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
