@@ -85,6 +85,7 @@ export class World {
               ),
             ),
           track: (work) => phone.loop.track(work),
+          online: () => this.settings.online,
         }),
         ...system.expo,
       },

@@ -1,4 +1,5 @@
 import { backKey } from './back-key';
+import { offlineFailure, serverFailure } from './catalogue-failure';
 import { consent } from './consent';
 import { downloads } from './downloads';
 import { favourites } from './favourites';
@@ -17,4 +18,6 @@ export const JOURNEYS: Journey[] = [
   favourites,
   downloads,
   trending,
+  serverFailure,
+  offlineFailure,
 ];

@@ -37,6 +37,8 @@ export interface FetchHooks {
   /** A SharedObject event, delivered as a task of the JavaScript thread. */
   emit(self: object, event: string, payload?: unknown): void;
   track<T>(work: Promise<T>): Promise<T>;
+  /** Whether the phone has a network; without one OkHttp's call fails before any byte is sent. */
+  online(): boolean;
 }
 
 export function fetchStandIn(log: FetchLog[], hooks: FetchHooks): StandIn {
@@ -144,6 +146,15 @@ export function fetchStandIn(log: FetchLog[], hooks: FetchHooks): StandIn {
             const method = i.method ?? 'GET';
             const entry: FetchLog = { url: String(url), method, status: null };
             log.push(entry);
+            if (!hooks.online()) {
+              // NativeResponse.onFailure: ERROR_RECEIVED, and start rejects with the IOException.
+              hooks.emit(req.response, 'readyForJSFinalization');
+              const host = new URL(String(url)).hostname;
+              throw new NativeError(
+                `Unable to resolve host "${host}": No address associated with hostname`,
+                'ERR_FETCH_REQUEST_FAILED',
+              );
+            }
             const bytes = body ? Buffer.from(body as Uint8Array) : null;
             const {
               res,
