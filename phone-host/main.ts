@@ -13,6 +13,10 @@ async function main(): Promise<number> {
   const journeys = JOURNEYS.filter(
     (j) => only.length === 0 || only.some((o) => j.name.includes(o)),
   );
+  if (journeys.length === 0) {
+    console.error(`No phone journey is named like ${only.join(', ')}`);
+    return 1;
+  }
   const started = Date.now();
   const host = await PhoneHost.start(process.cwd());
   console.log(

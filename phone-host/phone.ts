@@ -394,9 +394,18 @@ export class Phone {
     await this.frames(2);
   }
 
-  /** The system back key: DeviceEventManager's hardwareBackPress, as ReactActivity sends it. */
+  /**
+   * The system back key. A shown modal's dialog window takes it itself (ReactModalHostView's
+   * dialog sends topRequestClose); otherwise ReactActivity sends DeviceEventManager's
+   * hardwareBackPress.
+   */
   async back(): Promise<void> {
-    this.emitDeviceEvent('hardwareBackPress');
+    const modals = this.all(
+      (l) => l.node.viewName === 'RCTModalHostView' && l.node.props.visible !== false,
+    );
+    const top = modals[modals.length - 1];
+    if (top) this.loop.schedule(() => this.fabric.dispatch(top.node, 'topRequestClose', {}));
+    else this.emitDeviceEvent('hardwareBackPress');
     await this.frames(2);
   }
 }

@@ -66,8 +66,16 @@ export const downloads = journey('downloads', {}, async (s) => {
   assert.ok(shown(s, 'downloaded-design-screen'), 'Cancel keeps the viewer');
   assert.ok(existsSync(world.disk.host(path)), 'Cancel keeps the file');
 
+  // The back key closes the confirmation with no answer: nothing is deleted either.
   await phone.tap('saved-delete');
   await until(s, 'the confirmation again', 2000, () => phone.hasText('Confirm Delete'));
+  await phone.back();
+  await until(s, 'the confirmation closed by back', 2000, () => !phone.hasText('Confirm Delete'));
+  assert.ok(shown(s, 'downloaded-design-screen'), 'back keeps the viewer');
+  assert.ok(existsSync(world.disk.host(path)), 'back keeps the file');
+
+  await phone.tap('saved-delete');
+  await until(s, 'the confirmation a third time', 2000, () => phone.hasText('Confirm Delete'));
   await phone.tapText('Delete');
   await until(s, 'the viewer closed', 2000, () => !shown(s, 'downloaded-design-screen'));
   await until(s, 'the message', 2000, () => phone.hasText('File successfully deleted'));

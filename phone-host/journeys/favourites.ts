@@ -4,7 +4,10 @@
 // first: the first design of three categories, and the first favourite.
 import assert from 'node:assert/strict';
 
+import Database from 'better-sqlite3';
+
 import type { Session } from '../host';
+import { DATABASE_DIRECTORY } from '../stand-ins/sqlite';
 import { journey, pictureIn, until } from './journey';
 
 /** A tab of the shell, once the bar's earlier slide is over (it ignores taps meanwhile). */
@@ -32,6 +35,19 @@ async function favourite(s: Session, category: number): Promise<string> {
   return picture;
 }
 
+/** The pictures of the favourites file's rows, in the order they were added. */
+function saved(s: Session): string[] {
+  const db = new Database(s.world.disk.host(`${DATABASE_DIRECTORY}/inkloom.db`), {
+    readonly: true,
+  });
+  try {
+    const rows = db.prepare('SELECT designImage FROM favourite_design ORDER BY dId').all();
+    return (rows as { designImage: string }[]).map((r) => r.designImage);
+  } finally {
+    db.close();
+  }
+}
+
 const tiles = (s: Session) =>
   s.phone.all((l) => /^design-tile-\d+$/.test(String(l.node.props.testID))).map(pictureIn);
 
@@ -50,6 +66,7 @@ export const favourites = journey('favourites', {}, async (s) => {
   await tab(s, 2);
   await until(s, 'the favourites grid', 2000, () => shown(s, 'design-tile-2'));
   assert.deepEqual(tiles(s), made, 'the favourites, oldest first');
+  assert.deepEqual(saved(s), made, 'the favourites file');
 
   // The middle tile opens the pager on its own page, the only one a screen reader reaches.
   await phone.tap('design-tile-1');
@@ -73,6 +90,7 @@ export const favourites = journey('favourites', {}, async (s) => {
   await until(s, 'the favourites after one went', 2000, () => !shown(s, 'favourite-detail-screen'));
   await until(s, 'two tiles', 2000, () => !shown(s, 'design-tile-2'));
   assert.deepEqual(tiles(s), [made[1], made[2]], 'the list follows the pager');
+  assert.deepEqual(saved(s), [made[1], made[2]], 'the removal is in the file');
 
   await phone.tap('design-tile-0');
   await until(s, 'the pager again', 8000, () => shown(s, 'viewer-heart-red-0'));
@@ -82,4 +100,5 @@ export const favourites = journey('favourites', {}, async (s) => {
   await phone.tap('viewer-heart-0');
   await until(s, 'the pager closed', 2000, () => !shown(s, 'favourite-detail-screen'));
   await until(s, 'no favourite left', 2000, () => phone.hasText('No Favourite'));
+  assert.deepEqual(saved(s), [], 'the file is empty');
 });
