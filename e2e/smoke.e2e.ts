@@ -30,3 +30,18 @@ test('an idle shell is quiet: the connectivity watch probes each second, and no 
   expect((await counters())['/'] ?? 0).toBeGreaterThanOrEqual(before + 2);
   expect({ failed, errors }).toEqual({ failed: [], errors: [] });
 });
+
+test('the pages after the splash come in even when their script fails to load the first times', async ({
+  page,
+}) => {
+  await resetServer();
+  let refused = 0;
+  await page.route('**/later-pages-bundle-*.js', (route) => {
+    if (refused >= 2) return route.continue();
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await openApp(page);
+  await expect(page.getByTestId('category-tile-0')).toBeVisible();
+  expect(refused).toBe(2);
+});
