@@ -1,6 +1,7 @@
 // Web exports of the app and of the blank Expo app beside it, built the same way.
 import { execSync, spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const PROJECT = resolve(__dirname, '../..');
@@ -15,8 +16,10 @@ export interface ExportOptions {
 
 /** Exports the Expo project at `root` for the web into `outDir`; throws with the log on failure. */
 export function exportProject(root: string, outDir: string, options: ExportOptions = {}): void {
-  // A fresh transform cache: Metro may otherwise keep a module built with another run's
-  // catalogue address (the address is written into the code when the module is built).
+  // A fresh transform cache of its own: Metro may otherwise keep a module built with another run's
+  // catalogue address (the address is written into the code when the module is built), and in the
+  // shared temporary folder this build's --clear would empty another checkout's cache under it.
+  const cache = mkdtempSync(join(tmpdir(), 'inkloom-bench-export-'));
   const args = [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   if (options.sourceMaps) args.push('--source-maps');
   const result = spawnSync(process.execPath, args, {
@@ -28,9 +31,11 @@ export function exportProject(root: string, outDir: string, options: ExportOptio
       EXPO_OFFLINE: '1',
       CI: '1',
       NODE_ENV: 'production',
+      TMPDIR: cache,
       ...(options.catalogueUrl ? { EXPO_PUBLIC_CATALOGUE_URL: options.catalogueUrl } : {}),
     },
   });
+  rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`expo export of ${root} failed with status ${result.status}`);
