@@ -24,11 +24,17 @@ export function privateTmp(out: string): string {
   return tmp;
 }
 
-function exportAndroid(out: string, catalogueUrl: string, extra: string[]): Promise<void> {
+/** `expo export` for one platform into `out`, against the given catalogue, without blocking. */
+export function expoExport(
+  platform: 'android' | 'web',
+  out: string,
+  catalogueUrl: string,
+  extra: string[] = [],
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear', ...extra],
+      ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear', ...extra],
       {
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
@@ -46,7 +52,9 @@ function exportAndroid(out: string, catalogueUrl: string, extra: string[]): Prom
     child.on('exit', (code) =>
       code === 0
         ? resolve()
-        : reject(new Error(`expo export ${extra.join(' ')} failed (${code}):\n${output}`)),
+        : reject(
+            new Error(`expo export ${platform} ${extra.join(' ')} failed (${code}):\n${output}`),
+          ),
     );
   });
 }
@@ -75,8 +83,8 @@ export async function buildRelease(catalogueUrl: string, reuse?: string): Promis
     };
   }
   await Promise.all([
-    exportAndroid(withBytecode, catalogueUrl, []),
-    exportAndroid(plain, catalogueUrl, ['--no-bytecode', '--source-maps']),
+    expoExport('android', withBytecode, catalogueUrl),
+    expoExport('android', plain, catalogueUrl, ['--no-bytecode', '--source-maps']),
   ]);
   return {
     dir: plain,

@@ -1,7 +1,6 @@
 // The web build as the yardstick of the phone's layout: the same app, exported for the browser
 // against the same catalogue, opened in Chromium at the phone's window size; a journey asks it for
 // the frames of the views it compares.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,34 +8,9 @@ import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
-import { privateTmp } from './build';
+import { expoExport } from './build';
 import { serveWeb, type WebServer } from '../tools/serve-web';
 import type { Frame } from './fabric';
-
-function exportWeb(outDir: string, catalogueUrl: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          TMPDIR: privateTmp(outDir),
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
-        },
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${output}`)),
-    );
-  });
-}
 
 export class WebReference {
   private constructor(
@@ -50,7 +24,7 @@ export class WebReference {
     if (!executablePath) throw new Error(MISSING_CHROMIUM);
     const root = mkdtempSync(join(tmpdir(), 'inkloom-phone-web-'));
     const dir = join(root, 'web');
-    await exportWeb(dir, catalogueUrl);
+    await expoExport('web', dir, catalogueUrl);
     const server = await serveWeb(dir, 0);
     const browser = await chromium.launch({
       executablePath,
