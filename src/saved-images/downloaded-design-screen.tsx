@@ -63,7 +63,7 @@ export function DownloadedDesignScreen({ route }: PageProps<'DownloadedDesign'>)
             testID="saved-delete"
           />
           <RoundButton
-            icon="accessibility-new"
+            icon="back-hand"
             label="Try on"
             onPress={() => tryOn({ path: imagePath })}
             testID="saved-try-on"

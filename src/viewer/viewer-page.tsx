@@ -83,7 +83,7 @@ export const ViewerPage = memo(function ViewerPage({
           testID={`viewer-share-${index}`}
         />
         <RoundButton
-          icon="accessibility-new"
+          icon="back-hand"
           label="Try on"
           onPress={() => tryOn({ url: designImage })}
           testID={`viewer-try-on-${index}`}

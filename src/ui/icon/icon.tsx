@@ -7,10 +7,10 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
 export const iconGlyphs = {
-  'accessibility-new': 0xe92c,
   'arrow-back-ios': 0xe5e0,
   'arrow-back-ios-new': 0xe2ea,
   'arrow-right-alt': 0xe941,
+  'back-hand': 0xe764,
   circle: 0xef4a,
   'delete-forever': 0xe92b,
   download: 0xf090,
