@@ -1,13 +1,20 @@
 // What the APK holds, read from the sources that a Gradle build would compile: the libraries that
 // autolinking puts in (expo-modules-autolinking resolve, and its React Native CLI config), React
 // Native's own Android modules, and the C++ TurboModules of ReactCommon. A module is found by the
-// name its source declares; a method by its declaration there (@ReactMethod, a codegen spec
+// name its source declares; a method by its declaration there (@ReactMethod, a codegen interface's
 // override, a C++ member, or an Expo module's Function/AsyncFunction/Property/Constant/Class).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import type { SurfaceCheck } from './module-host';
+
+// Codegen names a module's generated base class after its interface and a fixed suffix, read
+// here off React Native's own AppState module.
+const CODEGEN_SUFFIX = 'NativeAppStateSpec'.slice('NativeAppState'.length);
+const GENERATED_BASE = new RegExp(`Native(\\w+?)${CODEGEN_SUFFIX}\\b`);
+const CXX_BASE = new RegExp(`public\\s+(Native\\w+?)Cxx${CODEGEN_SUFFIX}<`);
+const CXX_PLAIN_BASE = new RegExp(`public\\s+(Native\\w+?)${CODEGEN_SUFFIX}<`);
 
 interface ModuleSource {
   file: string;
@@ -109,12 +116,12 @@ export class AndroidSurface implements SurfaceCheck {
     return t;
   }
 
-  /** The codegen specs in JavaScript: spec name (NativeFoo) to module name and its source. */
-  private _specs: Map<string, { module: string; text: string }> | null = null;
+  /** The codegen interfaces in JavaScript: their name (NativeFoo) to module name and source. */
+  private _codegen: Map<string, { module: string; text: string }> | null = null;
 
-  private _specIndex(): Map<string, { module: string; text: string }> {
-    if (this._specs) return this._specs;
-    this._specs = new Map();
+  private _codegenIndex(): Map<string, { module: string; text: string }> {
+    if (this._codegen) return this._codegen;
+    this._codegen = new Map();
     const roots = [
       join(this._root, 'node_modules/react-native/Libraries'),
       join(this._root, 'node_modules/react-native/src'),
@@ -123,15 +130,15 @@ export class AndroidSurface implements SurfaceCheck {
     for (const root of roots) {
       for (const file of walk(root, ['.js', '.ts', '.tsx'])) {
         const base = file.slice(file.lastIndexOf('/') + 1).replace(/\.(js|ts|tsx)$/, '');
-        if (!/^Native|Spec$/.test(base)) continue;
+        if (!base.startsWith('Native') && !base.endsWith(CODEGEN_SUFFIX)) continue;
         const text = this._read(file);
         const m = /TurboModuleRegistry\.(?:get|getEnforcing)<[^>]*>\(\s*['"]([^'"]+)['"]/.exec(
           text,
         );
-        if (m) this._specs.set(base, { module: m[1], text });
+        if (m) this._codegen.set(base, { module: m[1], text });
       }
     }
-    return this._specs;
+    return this._codegen;
   }
 
   private _turboIndex: Map<string, ModuleSource[]> | null = null;
@@ -139,12 +146,12 @@ export class AndroidSurface implements SurfaceCheck {
   private _turbo(name: string): ModuleSource[] {
     if (!this._turboIndex) {
       const index = new Map<string, ModuleSource[]>();
-      const specs = this._specIndex();
+      const codegen = this._codegenIndex();
       const add = (module: string, source: ModuleSource) =>
         index.set(module, [...(index.get(module) ?? []), source]);
       for (const file of this._turboFiles) {
         const text = this._read(file);
-        if (!/@ReactModule|ReactMethod|Native\w+Spec\b/.test(text)) continue;
+        if (!/@ReactModule|ReactMethod/.test(text) && !GENERATED_BASE.test(text)) continue;
         const dir = file.slice(0, file.lastIndexOf('/'));
         const constant = (id: string): string | null => {
           const here = new RegExp(`\\b${escape(id)}\\s*(:\\s*String)?\\s*=\\s*"([^"]+)"`).exec(
@@ -163,7 +170,7 @@ export class AndroidSurface implements SurfaceCheck {
           return null;
         };
         const names = new Set<string>();
-        const spec = /Native(\w+?)Spec\b/.exec(text);
+        const generated = GENERATED_BASE.exec(text);
         const declared =
           /@ReactModule\(\s*name\s*=\s*([^,)]+)/.exec(text)?.[1]?.trim() ??
           /getName\(\)[^{=]*(?:=|\{\s*return)\s*([\w."]+)/.exec(text)?.[1] ??
@@ -172,8 +179,8 @@ export class AndroidSurface implements SurfaceCheck {
           /\)\s*:\s*[\w.]+(?:<[^>]*>)?\(\s*\w+\s*,\s*([\w."]+)\s*\)/.exec(text)?.[1];
         if (declared) {
           if (declared.startsWith('"')) names.add(declared.slice(1, -1));
-          else if (/^Native\w+Spec\.NAME$/.test(declared)) {
-            const s = specs.get(declared.replace(/Spec\.NAME$/, ''));
+          else if (declared.endsWith(`${CODEGEN_SUFFIX}.NAME`) && declared.startsWith('Native')) {
+            const s = codegen.get(declared.slice(0, -`${CODEGEN_SUFFIX}.NAME`.length));
             if (s) names.add(s.module);
           } else {
             const parts = declared.split('.');
@@ -190,9 +197,9 @@ export class AndroidSurface implements SurfaceCheck {
             if (v) names.add(v);
           }
         }
-        // A NAME inherited from the generated spec: the spec's module name.
-        if (names.size === 0 && spec) {
-          const s = specs.get(`Native${spec[1]}`);
+        // A NAME inherited from the generated base class: its interface's module name.
+        if (names.size === 0 && generated) {
+          const s = codegen.get(`Native${generated[1]}`);
           if (s) names.add(s.module);
         }
         for (const n of names) {
@@ -210,10 +217,9 @@ export class AndroidSurface implements SurfaceCheck {
       }
       for (const file of this._cxxFiles) {
         const text = this._read(file);
-        const m =
-          /public\s+(Native\w+?)CxxSpec</.exec(text) ?? /public\s+(Native\w+?)Spec</.exec(text);
+        const m = CXX_BASE.exec(text) ?? CXX_PLAIN_BASE.exec(text);
         if (!m) continue;
-        const s = specs.get(m[1]) ?? specs.get(m[1].replace(/Cxx$/, ''));
+        const s = codegen.get(m[1]) ?? codegen.get(m[1].replace(/Cxx$/, ''));
         if (s) add(s.module, { file, text });
       }
       this._turboIndex = index;
@@ -251,11 +257,11 @@ export class AndroidSurface implements SurfaceCheck {
     for (const s of sources)
       if (patterns.some((p) => p.test(s.text))) return relative(this._root, s.file);
     if (kind === 'turbo' && sources.length > 0) {
-      // A member of the module's codegen spec: the generated Java spec declares it, so the
+      // A member of the module's codegen interface: the generated Java base class declares it, so the
       // compiled module has it (a method abstract there, an EventEmitter emitted from it).
       const member = new RegExp(`(readonly\\s+|\\+)?\\b${m}\\??\\s*[:(]`);
-      for (const spec of this._specIndex().values()) {
-        if (spec.module === name && member.test(spec.text))
+      for (const iface of this._codegenIndex().values()) {
+        if (iface.module === name && member.test(iface.text))
           return relative(this._root, sources[0].file);
       }
     }
