@@ -8,7 +8,6 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
-import { buildSync } from 'esbuild';
 
 import { designCorners, skinSequence } from '../src/try-on/live/tracker/skin-sequence.fixture';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
@@ -16,6 +15,7 @@ import type { LiveFigures } from './helpers/live-try-on-engine';
 import type { LiveBenchWindow } from './helpers/live-try-on-page';
 import { hermesProgram, runProgram } from './decode-engine/hermes';
 import { liveFps } from './helpers/live-try-on-fps';
+import { browserScript } from './web/browser-script';
 import { BROWSER_ARGS, printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { goal } from './web/goals';
 import { median } from './web/median';
@@ -71,14 +71,7 @@ async function inChromium(f: ReturnType<typeof frames>): Promise<LiveFigures | n
     console.error(MISSING_CHROMIUM);
     return null;
   }
-  const script = buildSync({
-    entryPoints: [join(__dirname, 'helpers/live-try-on-page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-  }).outputFiles[0].text;
+  const script = browserScript(join(__dirname, 'helpers/live-try-on-page.ts'));
   const all = Buffer.concat([...f.arm, ...f.away]);
   const server = createServer((req, res) => {
     if (req.url === '/frames') {

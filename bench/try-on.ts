@@ -9,7 +9,6 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
-import { buildSync } from 'esbuild';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
@@ -17,6 +16,7 @@ import { designToPhoto, initialPlacement } from '../src/try-on/placement';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
 import { measureSavedFileWrite } from './helpers/saved-file-write';
 import type { BenchWindow } from './helpers/try-on-page';
+import { browserScript } from './web/browser-script';
 import { BROWSER_ARGS, printTable, runBench } from './web/app-in-browser';
 import { goal } from './web/goals';
 import { median } from './web/median';
@@ -66,14 +66,7 @@ async function main(): Promise<number> {
     console.error(MISSING_CHROMIUM);
     return 1;
   }
-  const script = buildSync({
-    entryPoints: [join(__dirname, 'helpers/try-on-page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-  }).outputFiles[0].text;
+  const script = browserScript(join(__dirname, 'helpers/try-on-page.ts'));
   console.log('making a 12-megapixel photo…');
   const files: Record<string, [string, Buffer]> = {
     '/photo.jpg': ['image/jpeg', photoJpeg()],
