@@ -2,8 +2,19 @@
 // page in place of another, a category page and the viewer over it), built with the DOM by hand,
 // with the test ids the probe looks for. Each page lays out the same tiles (or pager pages) with
 // the same pictures as the app's page did, so both sides draw as much from the same cache.
+//
+// It also does the work the app's pages must do on these taps, by the cheapest plain means, so
+// that the two are timed over the same frames: the favourites page reads its rows from a SQLite
+// file first (the same engine in a worker as the web build's); the category page shows the
+// designs held from the last opening, then placeholders while it fetches its designs from the
+// catalogue again, then the fetched designs; each viewer page asks the file whether its design is
+// a favourite, its heart black until the answer. The home tab has nothing to wait for. The
+// one-frame page (`/one-frame`) draws each page whole at once, as a page with nothing to fetch or
+// read would: the floor beneath all that work.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { engineFile, type PlainFavourite, SQLITE_WORKER } from './interactions-plain-sqlite';
 
 /** Per tile (or pager page) of a page, its pictures. */
 export type LaidOut = string[][];
@@ -15,6 +26,21 @@ export interface PlainPages {
   favourites: LaidOut;
   category: LaidOut;
   viewer: LaidOut;
+}
+
+/** Where the plain category page fetches its designs: the app's own catalogue, request and all. */
+export interface PlainCatalogue {
+  /** The designs endpoint's address. */
+  designsUrl: string;
+  /** The form body the app posts for the opened category. */
+  body: string;
+  contentType: string;
+}
+
+interface PlainSetup {
+  pages: PlainPages;
+  catalogue: PlainCatalogue;
+  oneFrame: boolean;
 }
 
 const STYLE = `
@@ -48,10 +74,16 @@ const STYLE = `
   .actions { display: flex; justify-content: space-around; padding: 16px; }
   .actions button { width: 50px; height: 50px; border-radius: 25px; background: #000; color: #fff;
     border: 1px solid #fff; }
+  .heart { position: absolute; top: 24px; right: 24px; font-size: 40px; color: #000; }
+  .heart.red { color: #e53935; }
+  .card { position: relative; }
+  .shimmer { height: 240px; border-radius: 8px; background: linear-gradient(90deg, #e0e0e0 30%,
+    #f5f5f5 50%, #e0e0e0 70%) 0 0 / 300% 100%; animation: sweep 1.5s linear infinite; }
+  @keyframes sweep { from { background-position: 100% 0; } to { background-position: 0 0; } }
 `;
 
 // Runs in the page, as source text.
-function plainApp(pages: PlainPages): void {
+function plainApp({ pages, catalogue, oneFrame }: PlainSetup): void {
   const el = (tag: string, attrs: Record<string, string> = {}, ...children: (Node | string)[]) => {
     const node = document.createElement(tag);
     for (const [k, v] of Object.entries(attrs)) node.setAttribute(k, v);
@@ -59,6 +91,44 @@ function plainApp(pages: PlainPages): void {
     return node;
   };
   const picture = (src: string) => el('img', { src, alt: '' });
+  const afterPaint = (then: () => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        then();
+      };
+      channel.port2.postMessage(null);
+    });
+
+  // The favourites file, one message per statement.
+  const worker = oneFrame ? null : new Worker('/sqlite-worker.js');
+  const waiting = new Map<number, (rows: unknown[][]) => void>();
+  let asked = 0;
+  if (worker) {
+    worker.onmessage = (
+      event: MessageEvent<{ id: number; rows?: unknown[][]; error?: string }>,
+    ) => {
+      const { id, rows, error } = event.data;
+      if (error) throw new Error(`plain SQLite: ${error}`);
+      waiting.get(id)?.(rows ?? []);
+      waiting.delete(id);
+    };
+  }
+  const ask = (message: object) =>
+    new Promise<unknown[][]>((answer) => {
+      const id = ++asked;
+      waiting.set(id, answer);
+      worker?.postMessage({ id, ...message });
+    });
+  const favourites: PlainFavourite[] = pages.favourites.map(([src]) => ({
+    designId: src,
+    designImage: src,
+  }));
+  (window as Window & { __plainReady?: Promise<unknown> }).__plainReady = worker
+    ? ask({ open: favourites })
+    : Promise.resolve();
+
   const header = (title: string, kind = '', back = false) =>
     el(
       'div',
@@ -81,6 +151,13 @@ function plainApp(pages: PlainPages): void {
         ),
       ),
     );
+  const favouritesPage = (laidOut: string[][]) =>
+    el(
+      'div',
+      { class: 'page', 'data-testid': 'favourites-page' },
+      header('Favourites'),
+      tiles(laidOut, 'design'),
+    );
   const tabs: (() => HTMLElement)[] = [
     () =>
       el(
@@ -90,13 +167,7 @@ function plainApp(pages: PlainPages): void {
         tiles(pages.home, 'category'),
       ),
     () => el('div', { class: 'page', 'data-testid': 'downloads-page' }, header('Downloads')),
-    () =>
-      el(
-        'div',
-        { class: 'page', 'data-testid': 'favourites-page' },
-        header('Favourites'),
-        tiles(pages.favourites, 'design'),
-      ),
+    () => favouritesPage(pages.favourites),
   ];
   const content = el('div', { id: 'content' });
   const nav = el(
@@ -109,13 +180,52 @@ function plainApp(pages: PlainPages): void {
   document.body.append(el('div', { id: 'shell' }, content, nav));
   content.replaceChildren(tabs[0]());
 
-  const categoryPage = () =>
-    el(
+  const showTab = (index: number) => {
+    if (oneFrame || index !== 2) {
+      content.replaceChildren(tabs[index]());
+      return;
+    }
+    // Every switch reads the table again; the page is drawn once the rows are in.
+    void ask({ sql: 'SELECT * FROM favourite_design' }).then((rows) =>
+      content.replaceChildren(
+        favouritesPage(rows.slice(0, pages.favourites.length).map((row) => [String(row[2])])),
+      ),
+    );
+  };
+
+  // What the last opening of a category fetched: its first frame shows these.
+  let held: string[][] = pages.category;
+  const categoryPage = () => {
+    const grid = tiles(held, 'design');
+    const page = el(
       'div',
       { class: 'layer', 'data-testid': 'design-screen' },
       header('Category', '', true),
-      tiles(pages.category, 'design'),
+      grid,
     );
+    if (oneFrame) return page;
+    afterPaint(() => {
+      const shimmer = el(
+        'div',
+        { class: 'grid designs' },
+        ...Array.from({ length: 8 }, () => el('div', { class: 'shimmer' })),
+      );
+      grid.replaceWith(shimmer);
+      void fetch(catalogue.designsUrl, {
+        method: 'POST',
+        headers: { 'content-type': catalogue.contentType },
+        body: catalogue.body,
+      })
+        .then((res) => res.json())
+        .then((answer: { tattoos: { tattooImage: string }[] }) => {
+          held = answer.tattoos
+            .slice(0, pages.category.length)
+            .map((design) => [design.tattooImage]);
+          shimmer.replaceWith(tiles(held, 'design'));
+        });
+    });
+    return page;
+  };
   const viewerPage = () =>
     el(
       'div',
@@ -123,9 +233,23 @@ function plainApp(pages: PlainPages): void {
       el(
         'div',
         { class: 'pager' },
-        ...pages.viewer.map((srcs, i) =>
-          el('div', { class: 'card', 'data-testid': `viewer-page-${i}` }, ...srcs.map(picture)),
-        ),
+        ...pages.viewer.map((srcs, i) => {
+          const heart = el('span', { class: 'heart' }, '\u2665');
+          if (!oneFrame) {
+            void ask({
+              sql: 'SELECT * FROM favourite_design WHERE designId = ?',
+              params: [srcs[0]],
+            }).then((rows) => heart.classList.toggle('red', rows.length > 0));
+          } else if (favourites.some((f) => f.designId === srcs[0])) {
+            heart.classList.add('red');
+          }
+          return el(
+            'div',
+            { class: 'card', 'data-testid': `viewer-page-${i}` },
+            ...srcs.map(picture),
+            heart,
+          );
+        }),
       ),
       el(
         'div',
@@ -138,7 +262,7 @@ function plainApp(pages: PlainPages): void {
   document.addEventListener('click', (event) => {
     const target = (event.target as Element).closest('[data-testid]');
     const id = target?.getAttribute('data-testid') ?? '';
-    if (id.startsWith('nav-item-')) content.replaceChildren(tabs[Number(id.slice(9))]());
+    if (id.startsWith('nav-item-')) showTab(Number(id.slice(9)));
     else if (id.startsWith('category-tile-')) document.body.append(categoryPage());
     else if (id.startsWith('design-tile-') && target?.closest('[data-testid="design-screen"]')) {
       document.body.append(viewerPage());
@@ -148,23 +272,41 @@ function plainApp(pages: PlainPages): void {
   });
 }
 
-/** Serves the plain page with `pages` on a free loopback port. */
+/**
+ * Serves the plain page with `pages` on a free loopback port: the equal-work page at `url`, the
+ * one-frame page at `oneFrameUrl`.
+ */
 export async function servePlainPage(
   pages: PlainPages,
-): Promise<{ url: string; close: () => Promise<void> }> {
-  const html =
+  catalogue: PlainCatalogue,
+): Promise<{ url: string; oneFrameUrl: string; close: () => Promise<void> }> {
+  const html = (oneFrame: boolean) =>
     `<!doctype html><html><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1"><style>${STYLE}</style>` +
     `</head><body><script>globalThis.__name = globalThis.__name || ((f) => f);` +
-    `(${plainApp.toString()})(${JSON.stringify(pages)});</script></body></html>`;
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-    res.end(html);
+    `(${plainApp.toString()})(${JSON.stringify({ pages, catalogue, oneFrame })});</script></body></html>`;
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    const file = path.startsWith('/wa/') ? engineFile(path.slice(4)) : undefined;
+    const answer =
+      path === '/' || path === '/one-frame'
+        ? { body: html(path === '/one-frame'), type: 'text/html; charset=utf-8' }
+        : path === '/sqlite-worker.js'
+          ? { body: SQLITE_WORKER, type: 'text/javascript' }
+          : file;
+    if (!answer) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': answer.type, 'cache-control': 'no-store' });
+    res.end(answer.body);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}/`;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url,
+    oneFrameUrl: `${url}one-frame`,
     close: () => new Promise((done) => server.close(() => done())),
   };
 }
