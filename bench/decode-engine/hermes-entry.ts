@@ -4,6 +4,7 @@ import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { answerRecords, decodeCatalogueAnswer } from '../../src/catalogue/catalogue-answer';
 import { DesignModel } from '../../src/catalogue/design-model';
+import { decodeBody } from '../../src/catalogue/text/body-text';
 import { decodeLatin1Plain } from '../../src/catalogue/text/latin1-decoder';
 import { decodeUtf8Runs } from '../../src/catalogue/text/utf8-decoder';
 import { ANSWERS, answerText } from './answers';
@@ -44,5 +45,7 @@ for (const answer of ANSWERS) {
     RUNS,
   );
   if (count !== answer.designs) throw new Error(`decoded ${count} records`);
+  // The engine's own reading must be the text the answer was made from, not just as many records.
+  if (decodeBody(bytes, CONTENT_TYPE) !== text) throw new Error('decoded text differs');
   print(JSON.stringify({ name: answer.name, bytes: bytes.length, ...figures }));
 }

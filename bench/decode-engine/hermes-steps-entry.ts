@@ -19,7 +19,6 @@ const RUNS = 4;
 
 for (const answer of ANSWERS) {
   const bytes = utf8Bytes(answerText(answer.categories));
-  const latin1 = decodeLatin1Plain(bytes);
   const text = decodeBody(bytes, CONTENT_TYPE);
   const items = (JSON.parse(text) as { tattoos: unknown[] }).tattoos;
   const escape = uriUtf8();
@@ -36,7 +35,9 @@ for (const answer of ANSWERS) {
     ['bytes to records', () => decodeCatalogueAnswer(bytes, CONTENT_TYPE, 'tattoos', DesignModel)],
     ['floor', () => JSON.parse(decodeLatin1Plain(bytes))],
   ];
-  // Only text with bytes >= 0x80 takes it.
-  if (!ascii && escape !== null) steps.push(['escape step', () => escape(latin1)]);
+  // Only text with bytes >= 0x80 takes it: the copy, the scan and escape with decodeURIComponent,
+  // piece by piece.
+  if (!ascii && escape !== null)
+    steps.push(['bytes to text', () => decodeBody(bytes, CONTENT_TYPE)]);
   print(JSON.stringify({ name: answer.name, steps: medians(steps, ROUNDS, RUNS, median) }));
 }

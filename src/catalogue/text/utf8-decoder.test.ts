@@ -3,7 +3,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import * as fc from 'fast-check';
 
 import { nextNonAscii, wordView } from './ascii-scan';
-import { decodeUtf8Plain, decodeUtf8Runs } from './utf8-decoder';
+import { decodeUtf8Plain, decodeUtf8Runs, URI_CHUNK } from './utf8-decoder';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -213,4 +213,87 @@ describe('our own decoder against a strict reference', () => {
       );
     },
   );
+});
+
+// Our decoder works in pieces of URI_CHUNK bytes: a sequence cut by a piece's end, or a malformed
+// one that a cut could make look whole, must read as it does in one piece.
+describe('our own decoder across piece boundaries', () => {
+  const reference = new NodeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const outcome = (decode: () => string) => {
+    try {
+      return decode();
+    } catch (error) {
+      return (error as Error).name;
+    }
+  };
+  const ascii = (length: number) => new Uint8Array(length).fill(0x61);
+  const join = (...parts: Uint8Array[]) => {
+    const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+    let at = 0;
+    for (const part of parts) {
+      out.set(part, at);
+      at += part.length;
+    }
+    return out;
+  };
+  // A letter first, so that every piece goes through the decoding, not the plain copy.
+  const lead = utf8('é');
+  const sequences: [string, Uint8Array][] = [
+    ['a two-byte letter', utf8('é')],
+    ['a three-byte letter', utf8('刺')],
+    ['a four-byte letter', utf8('😀')],
+    ['a percent escape as text', utf8('%C3%A9%')],
+    ['a lone continuation byte', bytes(0x80)],
+    ['four continuation bytes', bytes(0x80, 0x80, 0x80, 0x80)],
+    ['a truncated four-byte sequence', bytes(0xf0, 0x9f, 0x98)],
+    ['an overlong form', bytes(0xe0, 0x80, 0xaf)],
+    ['a surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['a lead byte then ASCII', bytes(0xc3, 0x41)],
+  ];
+  const cases = sequences.flatMap(([name, sequence]) =>
+    [-5, -4, -3, -2, -1, 0, 1].flatMap((shift) => [
+      [
+        `${name} at the end of a piece ${shift}`,
+        join(lead, ascii(URI_CHUNK - lead.length + shift), sequence, ascii(3)),
+      ] as const,
+      [
+        `${name} ending the answer, one piece on ${shift}`,
+        join(lead, ascii(2 * URI_CHUNK - lead.length + shift), sequence),
+      ] as const,
+    ]),
+  );
+
+  it.each(ourDecoders)('%s reads each as a strict decoder does', (_name, decode) => {
+    for (const [name, input] of cases) {
+      expect([name, outcome(() => decode(input))]).toEqual([
+        name,
+        outcome(() => reference.decode(input)),
+      ]);
+    }
+  });
+
+  it('decodes letters, a whole ASCII piece between them, and letters again', () => {
+    const text = '刺青 Dövme ' + 'a'.repeat(3 * URI_CHUNK) + ' Ægir 😀 ' + 'b%41'.repeat(URI_CHUNK);
+    for (const [, decode] of ourDecoders) expect(decode(utf8(text))).toBe(text);
+  });
+
+  it('accepts and refuses exactly what a strict decoder does, around a boundary', () => {
+    const mutated = fc
+      .tuple(
+        fc.integer({ min: URI_CHUNK - 8, max: URI_CHUNK + 2 }),
+        fc.string({ unit: 'binary', maxLength: 12 }),
+        fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0x80, max: 0xff })), { maxLength: 2 }),
+      )
+      .map(([fill, text, changes]) => {
+        const tail = utf8(text);
+        for (const [at, value] of changes) if (tail.length > 0) tail[at % tail.length] = value;
+        return join(lead, ascii(fill - lead.length), tail);
+      });
+    fc.assert(
+      fc.property(mutated, (input) => {
+        expect(outcome(() => decodeUtf8Plain(input))).toBe(outcome(() => reference.decode(input)));
+      }),
+      { numRuns: 1000 },
+    );
+  });
 });

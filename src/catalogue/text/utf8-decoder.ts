@@ -1,7 +1,7 @@
 // Strict UTF-8 (RFC 3629): overlong forms, surrogates, code points above U+10FFFF, stray
 // continuation bytes and truncated sequences all fail. Hermes may lack TextDecoder or its `fatal`
 // option, so there is a decoder of our own behind the engine's verified one. Catalogue answers are
-// mostly ASCII: ours copies the bytes as Latin-1 in native code, and only when a word-wise scan
+// mostly ASCII: ours copies the bytes as Latin-1 in native code, and only where a word-wise scan
 // finds bytes >= 0x80 decodes that text again, through escape and decodeURIComponent (native, and
 // checked once for strictness) or else by hand, run by run.
 import { nextNonAscii, wordView, type WordView } from './ascii-scan';
@@ -14,6 +14,9 @@ function malformed(): never {
 
 // Well below the number of arguments Hermes refuses in one call.
 const CHUNK = 4096;
+
+/** Bytes per piece that escape and decodeURIComponent decode at a time. */
+export const URI_CHUNK = 4096;
 
 function unitsToString(units: number[]): string {
   if (units.length <= CHUNK) return String.fromCharCode.apply(null, units);
@@ -85,15 +88,48 @@ export function decodeUtf8Runs(bytes: Uint8Array): string {
 export function decodeUtf8Plain(bytes: Uint8Array): string {
   const view = wordView(bytes);
   const high = nextNonAscii(view, 0);
-  const latin1 = decodeLatin1Plain(bytes);
-  if (high < 0) return latin1;
+  if (high < 0) return decodeLatin1Plain(bytes);
   const uri = uriUtf8();
-  if (uri === null) return decodeRuns(bytes, view, high, latin1);
-  try {
-    return uri(latin1);
-  } catch {
-    return malformed();
+  if (uri === null) return decodeRuns(bytes, view, high, decodeLatin1Plain(bytes));
+  return decodePieces(bytes, view, high, uri);
+}
+
+// Where a piece may end at or before `end`: never inside a sequence, so at its lead byte. A lead
+// is at most three bytes before a continuation byte; four in a row are malformed wherever the cut.
+function pieceEnd(bytes: Uint8Array, end: number): number {
+  for (let at = end; at > end - 4; at--) if ((bytes[at] & 0xc0) !== 0x80) return at;
+  return end;
+}
+
+// Piece by piece, not the whole answer at once: no Latin-1 copy nor escaped text of the whole
+// answer is ever made (on the hermes CLI their making and collecting cost more than the decoding),
+// and pieces without a byte >= 0x80 are only copied. Every sequence lies within one piece, so the
+// pieces decode, and fail, exactly as the whole would.
+function decodePieces(
+  bytes: Uint8Array,
+  view: WordView,
+  first: number,
+  uri: (latin1: string) => string,
+): string {
+  const length = bytes.length;
+  let high = first;
+  let text = '';
+  for (let start = 0; start < length; ) {
+    const end = start + URI_CHUNK >= length ? length : pieceEnd(bytes, start + URI_CHUNK);
+    // fromCharCode reads array-likes; typed arrays are fine at run time.
+    let piece = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    if (high >= 0 && high < end) {
+      try {
+        piece = uri(piece);
+      } catch {
+        return malformed();
+      }
+      high = nextNonAscii(view, end);
+    }
+    text += piece;
+    start = end;
   }
+  return text;
 }
 
 // Replaces each run of bytes >= 0x80 (the first at `first`) in the Latin-1 reading by its letters.
