@@ -43,13 +43,31 @@ async function json<T>(bin: string, args: string[]): Promise<T> {
 type Attributes = Record<string, string>;
 type IntentFilter = Record<'action' | 'category' | 'data', { $: Attributes }[] | undefined>;
 
-/** The uses-permission elements of a manifest, as attribute maps. */
-function usesPermissions(xml: string): Attributes[] {
+/** The elements of a manifest with this tag (uses-permission, uses-feature), as attribute maps. */
+function elements(xml: string, tag: string): Attributes[] {
   const body = xml.replace(/<!--[\s\S]*?-->/g, '');
   expect(body).not.toMatch(/<uses-permission-sdk-/);
-  return [...body.matchAll(/<uses-permission\b([^>]*?)\/?>/g)].map(([, attrs]) =>
+  return [...body.matchAll(new RegExp(`<${tag}\\b([^>]*?)\\/?>`, 'g'))].map(([, attrs]) =>
     Object.fromEntries([...attrs.matchAll(/([\w:]+)\s*=\s*"([^"]*)"/g)].map(([, k, v]) => [k, v])),
   );
+}
+
+/**
+ * The merged uses-feature elements: the app's removals drop a library's declaration; where two
+ * declare one feature, the merger keeps it required if either requires it.
+ */
+function mergeFeatures(app: Attributes[], libraries: Attributes[][]): string[] {
+  const removed = new Set(
+    app.filter((f) => f['tools:node'] === 'remove').map((f) => f['android:name']),
+  );
+  const required = new Map<string, boolean>();
+  for (const f of [...app.filter((f) => f['tools:node'] !== 'remove'), ...libraries.flat()]) {
+    const name = f['android:name'];
+    if (removed.has(name)) continue;
+    const needs = f['android:required'] !== 'false';
+    required.set(name, (required.get(name) ?? false) || needs);
+  }
+  return [...required].map(([name, needs]) => `${name}${needs ? '' : ' not required'}`).sort();
 }
 
 interface IntrospectedConfig {
@@ -59,6 +77,7 @@ interface IntrospectedConfig {
         manifest: {
           manifest: {
             'uses-permission'?: { $: Attributes }[];
+            'uses-feature'?: { $: Attributes }[];
             application: {
               'meta-data'?: { $: Attributes }[];
               activity?: { $: Attributes; 'intent-filter'?: IntentFilter[] }[];
@@ -137,7 +156,8 @@ describe('Android manifest', () => {
         .filter(({ file }) => existsSync(file))
         .map(({ source, file }) => ({
           source,
-          perms: usesPermissions(readFileSync(file, 'utf8')),
+          perms: elements(readFileSync(file, 'utf8'), 'uses-permission'),
+          features: elements(readFileSync(file, 'utf8'), 'uses-feature'),
         }));
       // The ones whose declarations the app must override are among them.
       expect(libraries.map((l) => l.source)).toEqual(
@@ -146,6 +166,7 @@ describe('Android manifest', () => {
           'expo-media-library',
           'expo-image',
           'expo-image-picker',
+          'react-native-vision-camera',
         ]),
       );
 
@@ -153,13 +174,25 @@ describe('Android manifest', () => {
       expect(conflicts).toEqual([]);
       expect(list).toEqual([
         'android.permission.ACCESS_NETWORK_STATE',
-        // expo-image-picker's, for taking a photo to try a design on
+        // expo-image-picker's, for taking a photo to try a design on (and the live try-on's)
         'android.permission.CAMERA',
         'android.permission.INTERNET',
         // the ads library's
         'android.permission.WAKE_LOCK',
         'android.permission.WRITE_EXTERNAL_STORAGE max 29',
       ]);
+      // The live camera adds no permission and, of its features, only the camera, not required
+      // (the camera library declares the microphone too).
+      expect(libraries.flatMap((l) => l.features.map((f) => f['android:name']))).toContain(
+        'android.hardware.microphone',
+      );
+      const features = (manifest['uses-feature'] ?? []).map((f) => f.$);
+      expect(
+        mergeFeatures(
+          features,
+          libraries.map((l) => l.features),
+        ),
+      ).toEqual(['android.hardware.camera not required']);
       // No photo or storage reading, whichever library or plugin would declare it.
       expect(list.filter((p) => /READ_MEDIA_|READ_EXTERNAL_STORAGE/.test(p))).toEqual([]);
       expect(libraries.flatMap((l) => l.perms.map((p) => p['android:name']))).toEqual(

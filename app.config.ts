@@ -57,6 +57,36 @@ const withStoragePermissions: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * The hardware the app declares: the camera, not required (the photo picker and the browser-like
+ * pages work without one; CAMERA alone would make the store infer a required camera). The camera
+ * library declares the microphone too, which the live try-on never opens: removed in the merge.
+ */
+export const FEATURES: readonly { name: string; required?: false; remove?: true }[] = [
+  { name: 'android.hardware.camera', required: false },
+  { name: 'android.hardware.microphone', remove: true },
+];
+
+const withFeatures: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+    const ours = new Set(FEATURES.map((f) => f.name));
+    // uses-feature is not in the manifest typings.
+    const root = manifest.manifest as { 'uses-feature'?: { $: Record<string, string> }[] };
+    root['uses-feature'] = [
+      ...(root['uses-feature'] ?? []).filter((f) => !ours.has(f.$['android:name'])),
+      ...FEATURES.map(({ name, required, remove }) => ({
+        $: (remove
+          ? { 'android:name': name, 'tools:node': 'remove' }
+          : { 'android:name': name, 'android:required': String(required ?? true) }) as Record<
+          string,
+          string
+        >,
+      })),
+    ];
+    return mod;
+  });
+
 export type BuildEnv = Record<string, string | undefined>;
 
 const PROFILES = ['development', 'preview', 'production'] as const;
@@ -191,7 +221,7 @@ export function createConfig(env: BuildEnv): ExpoConfig {
       ['expo-image-picker', { microphonePermission: false }],
     ],
   };
-  return withStoragePermissions(config);
+  return withFeatures(withStoragePermissions(config));
 }
 
 export default (_: ConfigContext): ExpoConfig => createConfig(process.env);

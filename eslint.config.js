@@ -28,6 +28,10 @@ const platformOnly = [
   'expo/fetch',
   'expo-image-picker',
   '@shopify/react-native-skia',
+  'react-native-vision-camera',
+  'react-native-vision-camera-worklets',
+  'react-native-nitro-modules',
+  'react-native-nitro-image',
 ];
 
 // ui/ is one folder per element; the rest of the app imports an element's folder, never ui/ as a

@@ -8,7 +8,8 @@ import { chromium, expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { paperColour } from '../src/platform/composer/paper';
-import { applyMatrix, designToPhoto, type Placement } from '../src/try-on/placement';
+import type { AffineMatrix } from '../src/geometry';
+import { applyMatrix, designToPhoto } from '../src/try-on/placement';
 import { applyX, applyY, invert } from '../src/try-on/live/tracker/similarity';
 import { designsOf, openApp, picturesSettled, settle, useTestAds } from './support/app';
 import {
@@ -69,18 +70,18 @@ async function firstDesign(): Promise<PNG> {
   return PNG.sync.read(Buffer.from(await (await fetch(url)).arrayBuffer()));
 }
 
-/** What the live canvas shows now: the placement it drew and the number of the frame it drew. */
+/** What the live canvas shows now: the design's matrix it drew and the number of the frame it drew. */
 async function liveSample(page: Page) {
   return page.evaluate((camera) => {
     const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="live-view-canvas"]');
-    if (!canvas?.dataset.placement) return null;
+    if (!canvas?.dataset.drawn) return null;
     const context = canvas.getContext('2d')!;
     const scale = Math.min(canvas.width / camera.width, canvas.height / camera.height);
     const left = (canvas.width - camera.width * scale) / 2;
     const top = (canvas.height - camera.height * scale) / 2;
     const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
     return {
-      placement: JSON.parse(canvas.dataset.placement) as Placement,
+      drawn: JSON.parse(canvas.dataset.drawn) as { matrix: AffineMatrix; strength: number },
       width: canvas.width,
       scale,
       left,
@@ -98,7 +99,7 @@ function onSkin(sample: NonNullable<Awaited<ReturnType<typeof liveSample>>>, des
     return sample.pixels[py * sample.width + px];
   });
   const back = invert(truth(n));
-  const m = designToPhoto(sample.placement, design);
+  const m = sample.drawn.matrix;
   return [
     [0, 0],
     [design.width, 0],
@@ -141,7 +142,7 @@ test('live: the design stays on the moving skin, and a capture is the camera fra
   const shot = stepShooter(page, info);
   const design = await firstDesign();
   await chooseLive(page);
-  await expect(page.getByTestId('live-view-canvas')).toHaveAttribute('data-placement', /scale/);
+  await expect(page.getByTestId('live-view-canvas')).toHaveAttribute('data-drawn', /matrix/);
   // The fingers have been still since the start: the design is on the skin by now.
   await page.waitForTimeout(800);
   await shot('live');
@@ -168,8 +169,9 @@ test('live: the design stays on the moving skin, and a capture is the camera fra
   await page.waitForTimeout(500);
   const dropped = (await liveSample(page))!;
   await page.mouse.up();
-  expect((dropped.placement.x - held.placement.x) * held.scale).toBeCloseTo(20, 0);
-  expect((dropped.placement.y - held.placement.y) * held.scale).toBeCloseTo(30, 0);
+  // Only moved: the design's corners all move by the drag.
+  expect((dropped.drawn.matrix.e - held.drawn.matrix.e) * held.scale).toBeCloseTo(20, 0);
+  expect((dropped.drawn.matrix.f - held.drawn.matrix.f) * held.scale).toBeCloseTo(30, 0);
   await page.waitForTimeout(600);
   const after = await followedCorners(page, design, 15);
   const d2 = drift(after);

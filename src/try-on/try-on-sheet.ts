@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { photoPicker as platformPicker, type PhotoPicker } from '@/platform/photo-picker';
 import { DialogController, type DialogOptions } from '@/ui/dialogs';
 import { showMessage } from '@/ui/messages';
@@ -36,8 +34,7 @@ const platformDeps: TryOnSheetDeps = {
   picker: platformPicker,
   tell: showMessage,
   sheet: (live) => new DialogController(sheet(live)).open(),
-  // The live view is built for the browser so far; the phone's comes with its camera library.
-  live: Platform.OS === 'web',
+  live: true,
 };
 
 /**

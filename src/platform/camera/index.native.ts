@@ -1,9 +1,29 @@
+import { File } from 'expo-file-system';
+
+import { openNativeCamera } from './native-camera';
 import type { CameraService } from './types';
 
-// The phone's live camera is not built yet: the try-on sheet offers "Live" in the browser only.
 export const camera = {
-  open: async () => ({ kind: 'failed', reason: 'Live try-on is not on this phone yet' }),
-  releaseCapture: () => {},
+  open: openNativeCamera,
+  // A capture is a file in the app's cache; the photo page deletes the ones it takes over.
+  releaseCapture: (uri) => {
+    if (!uri.startsWith('file://')) return;
+    try {
+      new File(uri).delete();
+    } catch {
+      // Already gone.
+    }
+  },
 } satisfies CameraService;
 
-export type { CameraOutcome, CameraService, FrameSize, LiveCamera } from './types';
+export { LiveCameraView } from './native-live-view';
+
+export type {
+  CameraOutcome,
+  CameraService,
+  FrameSize,
+  GreyImage,
+  LiveCamera,
+  LiveCameraViewProps,
+  LiveDrawing,
+} from './types';

@@ -97,4 +97,14 @@ export const camera = {
   },
 } satisfies CameraService;
 
-export type { CameraOutcome, CameraService, FrameSize, LiveCamera } from './types';
+export { LiveCameraView } from './web-live-view';
+
+export type {
+  CameraOutcome,
+  CameraService,
+  FrameSize,
+  GreyImage,
+  LiveCamera,
+  LiveCameraViewProps,
+  LiveDrawing,
+} from './types';

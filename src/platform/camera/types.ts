@@ -1,3 +1,7 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { AffineMatrix } from '@/geometry';
+
 /** A size in pixels. */
 export interface FrameSize {
   width: number;
@@ -33,4 +37,37 @@ export interface CameraService {
   open(): Promise<CameraOutcome>;
   /** Frees a picture that `capture` made. */
   releaseCapture(uri: string): void;
+}
+
+/** A frame's brightness, one byte a pixel, row after row, upright. */
+export interface GreyImage {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+/** Where the design goes on a frame, and how dark. */
+export interface LiveDrawing {
+  /** From the design's pixels to the frame's (at the camera's `size`). */
+  matrix: AffineMatrix;
+  /** The ink's strength, 0 to 1. */
+  strength: number;
+}
+
+/** The running camera's picture with the design multiplied over it, in one drawing. */
+export interface LiveCameraViewProps {
+  camera: LiveCamera;
+  /** The design's picture, local, its paper already taken out. */
+  designUri: string;
+  /** The size each frame's brightness is handed over at. */
+  greySize: FrameSize;
+  /** The frame in the view: its top-left corner and view pixels per frame pixel. */
+  frame: { left: number; top: number; scale: number };
+  /** Each frame's brightness at `greySize`; answers where the design goes on it. */
+  onFrame(grey: GreyImage, now: number): LiveDrawing;
+  /** A finger (or the mouse) down on the picture, and up: the gestures report only moves. */
+  onPress(pointer: number, now: number): void;
+  onLift(pointer: number, now: number): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }

@@ -1,5 +1,5 @@
 import { moveBy } from '../placement';
-import { LiveFollower, SETTLE_MS, followPlacement, toGrey, trackingSize } from './live-follower';
+import { LiveFollower, SETTLE_MS, followPlacement, trackingSize } from './live-follower';
 import { ease, skinSequence } from './tracker/skin-sequence.fixture';
 
 const DESIGN = { width: 200, height: 200 };
@@ -33,12 +33,6 @@ describe('following the skin on the live page', () => {
     expect(p.scale).toBeCloseTo(2);
     expect(p.rotation).toBeCloseTo(0.1 + turn);
     expect(p.strength).toBe(0.7);
-  });
-
-  it('turns RGBA into brightness', () => {
-    const out = new Uint8Array(3);
-    toGrey(new Uint8Array([255, 255, 255, 255, 0, 0, 0, 255, 255, 0, 0, 255]), out);
-    expect([...out]).toEqual([255, 0, 76]);
   });
 
   it('follows a full-size camera, holds the design under a finger, and says when the skin is lost and found', () => {

@@ -40,13 +40,6 @@ export function followPlacement(anchor: Placement, motion: Similarity): Placemen
   };
 }
 
-/** Brightness from RGBA, the usual weights in eighths of 256: no float per pixel. */
-export function toGrey(rgba: Uint8ClampedArray | Uint8Array, out: Uint8Array): void {
-  for (let i = 0, o = 0; o < out.length; i += 4, o++) {
-    out[o] = (rgba[i] * 77 + rgba[i + 1] * 150 + rgba[i + 2] * 29) >> 8;
-  }
-}
-
 export class LiveFollower {
   readonly tracking: Size;
   private placementNow: Placement;

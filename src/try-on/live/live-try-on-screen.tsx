@@ -125,6 +125,7 @@ export function LiveTryOnScreen({ route, navigation }: PageProps<'LiveTryOn'>) {
               camera={running.camera}
               designUri={running.designUri}
               follower={running.follower}
+              fit={fit ?? fitPhoto(view, running.camera.size)}
               style={styles.fill}
               testID="live-view"
             />

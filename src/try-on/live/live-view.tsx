@@ -1,7 +1,9 @@
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LiveCamera } from '@/platform/camera';
+import { type LiveCamera, LiveCameraView, type LiveDrawing } from '@/platform/camera';
 
+import { designToPhoto, type Fit } from '../placement';
 import type { LiveFollower } from './live-follower';
 
 export interface LiveViewProps {
@@ -9,12 +11,35 @@ export interface LiveViewProps {
   /** The design's picture, local. */
   designUri: string;
   follower: LiveFollower;
+  /** The camera's frame in the view. */
+  fit: Fit;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-// The phone's live view (the camera's frames and the design in one drawing) is not built yet; the
-// sheet offers "Live" in the browser only.
-export function LiveView({ style, testID }: LiveViewProps) {
-  return <View style={style} testID={testID} />;
+/** The camera's picture with the design where the follower puts it on each frame. */
+export function LiveView({ camera, designUri, follower, fit, style, testID }: LiveViewProps) {
+  const handlers = useMemo(
+    () => ({
+      onFrame: (grey: Parameters<LiveFollower['frame']>[0], now: number): LiveDrawing => {
+        follower.frame(grey, now);
+        const p = follower.placement;
+        return { matrix: designToPhoto(p, follower.design), strength: p.strength };
+      },
+      onPress: (pointer: number, now: number) => follower.press(pointer, now),
+      onLift: (pointer: number, now: number) => follower.lift(pointer, now),
+    }),
+    [follower],
+  );
+  return (
+    <LiveCameraView
+      camera={camera}
+      designUri={designUri}
+      greySize={follower.tracking}
+      frame={fit}
+      {...handlers}
+      style={style}
+      testID={testID}
+    />
+  );
 }

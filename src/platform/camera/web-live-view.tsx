@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { designToPhoto, fitPhoto } from '../placement';
-import { toGrey } from './live-follower';
-import type { LiveViewProps } from './live-view';
+import { toGrey } from './grey';
+import type { LiveCameraViewProps } from './types';
 
 type VideoWithFrames = HTMLVideoElement & {
   requestVideoFrameCallback?: (run: () => void) => number;
@@ -11,12 +10,18 @@ type VideoWithFrames = HTMLVideoElement & {
 };
 
 /**
- * The camera's frames drawn on a canvas, each one read by the tracker first and the design then
- * multiplied over it where the tracker put it: the design and the skin on screen are always of the
- * same frame. The canvas carries the placement it drew last (`data-placement`), for tests.
+ * The camera's frames drawn on a canvas, each one's brightness handed over first and the design then
+ * multiplied over it where the answer put it: the design and the skin on screen are always of the
+ * same frame. The canvas carries what it drew last (`data-drawn`), for tests.
  */
-export function LiveView({ camera, designUri, follower, style, testID }: LiveViewProps) {
+export function LiveCameraView(props: LiveCameraViewProps) {
+  const { camera, designUri, greySize, style, testID } = props;
   const ref = useRef<View>(null);
+  // Read on each frame: the frame's place and the callbacks change without a new canvas.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
 
   useEffect(() => {
     // react-native-web renders the view as this element.
@@ -31,8 +36,8 @@ export function LiveView({ camera, designUri, follower, style, testID }: LiveVie
     host.append(video, canvas);
     const screen = canvas.getContext('2d');
     const reader = document.createElement('canvas');
-    reader.width = follower.tracking.width;
-    reader.height = follower.tracking.height;
+    reader.width = greySize.width;
+    reader.height = greySize.height;
     const read = reader.getContext('2d', { willReadFrequently: true });
     const grey = {
       width: reader.width,
@@ -43,6 +48,7 @@ export function LiveView({ camera, designUri, follower, style, testID }: LiveVie
     design.src = designUri;
     let stopped = false;
     let handle = 0;
+    let drawn: ReturnType<LiveCameraViewProps['onFrame']> | null = null;
 
     const draw = () => {
       if (stopped || !screen || !read) return;
@@ -59,10 +65,9 @@ export function LiveView({ camera, designUri, follower, style, testID }: LiveVie
       if (video.readyState >= 2) {
         read.drawImage(video, 0, 0, reader.width, reader.height);
         toGrey(read.getImageData(0, 0, reader.width, reader.height).data, grey.data);
-        follower.frame(grey, performance.now());
+        drawn = latest.current.onFrame(grey, performance.now());
       }
-      const p = follower.placement;
-      const fit = fitPhoto({ width, height }, camera.size);
+      const fit = latest.current.frame;
       screen.setTransform(1, 0, 0, 1, 0, 0);
       screen.globalCompositeOperation = 'source-over';
       screen.globalAlpha = 1;
@@ -72,12 +77,12 @@ export function LiveView({ camera, designUri, follower, style, testID }: LiveVie
       const w = camera.size.width * fit.scale;
       const h = camera.size.height * fit.scale;
       screen.drawImage(video, fit.left, fit.top, w, h);
-      if (design.complete && design.naturalWidth > 0) {
+      if (drawn && design.complete && design.naturalWidth > 0) {
         screen.save();
         screen.beginPath();
         screen.rect(fit.left, fit.top, w, h);
         screen.clip();
-        const m = designToPhoto(p, { width: design.naturalWidth, height: design.naturalHeight });
+        const m = drawn.matrix;
         const k = fit.scale * ratio;
         screen.setTransform(
           m.a * k,
@@ -88,11 +93,11 @@ export function LiveView({ camera, designUri, follower, style, testID }: LiveVie
           (m.f * fit.scale + fit.top) * ratio,
         );
         screen.globalCompositeOperation = 'multiply';
-        screen.globalAlpha = p.strength;
+        screen.globalAlpha = drawn.strength;
         screen.drawImage(design, 0, 0);
         screen.restore();
       }
-      canvas.dataset.placement = JSON.stringify(p);
+      if (drawn) canvas.dataset.drawn = JSON.stringify(drawn);
       schedule();
     };
     // Once per camera frame where the browser says when one comes, else once per screen frame.
@@ -103,10 +108,9 @@ export function LiveView({ camera, designUri, follower, style, testID }: LiveVie
         : requestAnimationFrame(draw);
     };
     schedule();
-    // A finger resting on the picture holds the design (the gestures only report moves). The
-    // gestures capture the pointer, so its end is heard on the window.
-    const press = (e: PointerEvent) => follower.press(e.pointerId, performance.now());
-    const lift = (e: PointerEvent) => follower.lift(e.pointerId, performance.now());
+    // The gestures capture the pointer, so its end is heard on the window.
+    const press = (e: PointerEvent) => latest.current.onPress(e.pointerId, performance.now());
+    const lift = (e: PointerEvent) => latest.current.onLift(e.pointerId, performance.now());
     host.addEventListener('pointerdown', press);
     window.addEventListener('pointerup', lift, true);
     window.addEventListener('pointercancel', lift, true);
@@ -122,7 +126,7 @@ export function LiveView({ camera, designUri, follower, style, testID }: LiveVie
       canvas.width = 0;
       reader.width = 0;
     };
-  }, [camera, designUri, follower, testID]);
+  }, [camera, designUri, greySize.width, greySize.height, testID]);
 
   return <View ref={ref} style={style} testID={testID} />;
 }
