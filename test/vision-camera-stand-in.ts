@@ -204,7 +204,7 @@ export function installVisionCamera(): StandInCamera {
   }
   (globalThis as { NitroModulesProxy?: unknown }).NitroModulesProxy = {
     // The JavaScript checks its own version against the native one.
-    version: (require('react-native-nitro-modules/package.json') as { version: string }).version, // eslint-disable-line @typescript-eslint/no-require-imports
+    version: (require('react-native-nitro-modules/package.json') as { version: string }).version,
     createHybridObject(name: string) {
       const make = objects[name];
       if (!make) throw new Error(`The phone has no hybrid object ${name}`);
