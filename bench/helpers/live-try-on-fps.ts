@@ -72,7 +72,7 @@ async function appLive(browser: Browser, webUrl: string): Promise<number> {
   await page.getByTestId('design-tile-0').click();
   await page.getByTestId('viewer-try-on-0').click();
   await page.getByTestId('try-on-live').click();
-  await page.waitForSelector('[data-testid="live-view-canvas"][data-placement]', {
+  await page.waitForSelector('[data-testid="live-view-canvas"][data-drawn]', {
     timeout: 30_000,
   });
   const fps = await framesPerSecond(page);

@@ -6,6 +6,9 @@ import type { Level } from './pyramid';
 // Held here: a lookup of the global Math per pixel costs more than the pixel in some engines.
 const { max, min, sqrt } = Math;
 
+/** Places tried first, in each direction (level pixels). */
+const COARSE_STEP = 2;
+
 export interface Match {
   /** How far the template moved from where it was in the key frame, in level pixels. */
   x: number;
@@ -64,30 +67,45 @@ export function searchTemplate(
       sq[(j + 1) * iw + i + 1] = sq[j * iw + i + 1] + rowSq;
     }
   }
-  let best: Match | null = null;
   const data = cur.data;
   const stride = cur.width;
-  for (let y = 0; y + th <= sh; y++) {
-    for (let x = 0; x + tw <= sw; x++) {
-      const a = y * iw + x;
-      const b = (y + th) * iw + x;
-      const s1 = sum[b + tw] - sum[b] - sum[a + tw] + sum[a];
-      const s2 = sq[b + tw] - sq[b] - sq[a + tw] + sq[a];
-      const spread = s2 - (s1 * s1) / n;
-      if (spread < n * 4) continue;
-      let dot = 0;
-      for (let j = 0; j < th; j++) {
-        let o = (cur.y0 + y + j) * stride + cur.x0 + x;
-        const row = j * tw;
-        for (let i = 0; i < tw; i++) dot += data[o++] * t[row + i];
-      }
-      const score = dot / (sqrt(spread) * norm);
-      if (!best || score > best.score) best = { x: cur.x0 + x, y: cur.y0 + y, score };
+  const at = (x: number, y: number): number => {
+    const a = y * iw + x;
+    const b = (y + th) * iw + x;
+    const s1 = sum[b + tw] - sum[b] - sum[a + tw] + sum[a];
+    const s2 = sq[b + tw] - sq[b] - sq[a + tw] + sq[a];
+    const spread = s2 - (s1 * s1) / n;
+    if (spread < n * 4) return -Infinity;
+    let dot = 0;
+    for (let j = 0; j < th; j++) {
+      let o = (cur.y0 + y + j) * stride + cur.x0 + x;
+      const row = j * tw;
+      for (let i = 0; i < tw; i++) dot += data[o++] * t[row + i];
+    }
+    return dot / (sqrt(spread) * norm);
+  };
+  // Every other place first: on this coarse a level a match's peak is wider than a pixel, so the
+  // best of the grid is next to the best of all, found then among its neighbours.
+  let bx = -1;
+  let by = -1;
+  let score = -Infinity;
+  for (let y = 0; y + th <= sh; y += COARSE_STEP) {
+    for (let x = 0; x + tw <= sw; x += COARSE_STEP) {
+      const s = at(x, y);
+      if (s > score) [bx, by, score] = [x, y, s];
     }
   }
-  if (best) {
-    best.x -= tx0;
-    best.y -= ty0;
+  if (bx < 0) return null;
+  const [cx, cy] = [bx, by];
+  for (let y = max(0, cy - COARSE_STEP + 1); y <= min(sh - th, cy + COARSE_STEP - 1); y++) {
+    for (let x = max(0, cx - COARSE_STEP + 1); x <= min(sw - tw, cx + COARSE_STEP - 1); x++) {
+      if (x === cx && y === cy) continue;
+      const s = at(x, y);
+      if (s > score) [bx, by, score] = [x, y, s];
+    }
   }
+  const best: Match = { x: cur.x0 + bx, y: cur.y0 + by, score };
+  best.x -= tx0;
+  best.y -= ty0;
   return best;
 }
