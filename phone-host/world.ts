@@ -14,6 +14,7 @@ import { libraryStandIns } from './stand-ins/libraries';
 import { sqliteStandIn } from './stand-ins/sqlite';
 import { type SystemLog, systemStandIns } from './stand-ins/system';
 import { workletsStandIns } from './stand-ins/worklets';
+import { type CameraWorld, cameraStandIns } from './stand-ins/camera';
 
 export interface WorldSettings {
   online: boolean;
@@ -31,6 +32,8 @@ export class World {
   readonly databases: string[] = [];
   readonly system: SystemLog = { shares: [], permissions: [], galleryFiles: [] };
   readonly ads: AdsWorld;
+  /** The camera's permission as the journey sets it: never asked, until it is. */
+  readonly camera: CameraWorld = { permission: 'not-determined', grants: true };
 
   constructor(readonly settings: WorldSettings) {
     this.disk = new PhoneDisk(mkdtempSync(join(tmpdir(), 'inkloom-phone-disk-')));
@@ -54,6 +57,15 @@ export class World {
       later: (ms, fn) => phone.loop.createTimer(fn, ms, false),
       now: () => phone.loop.now,
     });
+    // What the JSI host objects' stand-ins need of the phone.
+    const jsi = {
+      root: process.cwd(),
+      realmGlobal: phone.realm.context as Record<string, unknown>,
+      toJs: (v: unknown) => phone.realm.toJs(v),
+      record: (module: string, method: string, args: unknown[]) =>
+        phone.record.add(module, method, args),
+      fail: (message: string) => phone.record.fail(message),
+    };
     return {
       turbo: {
         ...libraryStandIns({
@@ -65,13 +77,16 @@ export class World {
         ReactNativeFs: files.standIn,
         ...ads,
         ...system.turbo,
-        ...workletsStandIns({
-          root: process.cwd(),
-          realmGlobal: phone.realm.context as Record<string, unknown>,
-          toJs: (v) => phone.realm.toJs(v),
-          record: (module, method, args) => phone.record.add(module, method, args),
-          fail: (message) => phone.record.fail(message),
+        ...cameraStandIns({
+          ...jsi,
+          world: this.camera,
+          settle: (value) => {
+            const d = phone.realm.deferred();
+            phone.loop.schedule(() => d.resolve(value));
+            return d.promise;
+          },
         }),
+        ...workletsStandIns(jsi),
       },
       expo: {
         ...expoStandIns({ appConfig: {}, record: () => {} }),

@@ -4,6 +4,7 @@ import { consent } from './consent';
 import { downloads } from './downloads';
 import { favourites } from './favourites';
 import { home } from './home';
+import { liveTryOn } from './live-try-on';
 import type { Journey } from './journey';
 import { savedPicture } from './saved-picture';
 import { start } from './start';
@@ -18,6 +19,7 @@ export const JOURNEYS: Journey[] = [
   favourites,
   downloads,
   trending,
+  liveTryOn,
   serverFailure,
   offlineFailure,
 ];

@@ -31,14 +31,24 @@ function staticFlags(root: string, file: string): Record<string, boolean> {
 }
 
 /** A JSI host object: each member checked against the C++ that defines it, each call recorded. */
-function hostObject(
+export function hostObject(
   h: WorkletsHooks,
   name: string,
   source: string,
   members: Record<string, (...args: unknown[]) => unknown>,
+  getters: Record<string, () => unknown> = {},
 ): object {
   const text = readFileSync(join(h.root, source), 'utf8');
   const obj = h.toJs({}) as Record<string, unknown>;
+  for (const [m, get] of Object.entries(getters)) {
+    if (!text.includes(`"${m}"`)) h.fail(`The host's ${name}.${m} is not in ${source}`);
+    Object.defineProperty(obj, m, {
+      get: () => {
+        h.record(name, m, []);
+        return get();
+      },
+    });
+  }
   for (const [m, fn] of Object.entries(members)) {
     if (!text.includes(`"${m}"`)) h.fail(`The host's ${name}.${m} is not in ${source}`);
     obj[m] = (...args: unknown[]) => {
@@ -55,6 +65,8 @@ function hostObject(
   return new Proxy(obj, {
     get(t, p, r) {
       if (typeof p === 'symbol' || p in t) return Reflect.get(t, p, r);
+      // A promise settled with the object asks whether it is a thenable; JSI answers undefined.
+      if (p === 'then') return undefined;
       if (text.includes(`"${p}"`))
         h.fail(`The host has no stand-in for ${name}.${p}, which the phone has`);
       else h.fail(`The phone's ${name} has no member ${p}`);

@@ -49,13 +49,7 @@ export function LiveTryOnScreen({ route, navigation }: PageProps<'LiveTryOn'>) {
     };
     (async () => {
       try {
-        const design = await localDesign(source);
-        hold(design.release);
-        if (!live) return;
-        // Its paper taken out, as the photo page draws it.
-        const ink = await composer.openDesign(design.uri);
-        hold(ink.release);
-        if (!live) return;
+        // The camera first: its permission is asked for the moment "Live" is chosen.
         const opened = await platformCamera.open();
         if (opened.kind !== 'open') {
           const problem = cameraProblem(opened);
@@ -64,6 +58,13 @@ export function LiveTryOnScreen({ route, navigation }: PageProps<'LiveTryOn'>) {
         camera = opened.camera;
         if (!live) return camera.release();
         camera.onEnded(() => leave(cameraProblem({ kind: 'failed', reason: '' }).message, true));
+        const design = await localDesign(source);
+        hold(design.release);
+        if (!live) return;
+        // Its paper taken out, as the photo page draws it.
+        const ink = await composer.openDesign(design.uri);
+        hold(ink.release);
+        if (!live) return;
         follower = new LiveFollower(camera.size, ink.size);
         follower.onLostChange(setLost);
         setRunning({ camera, designUri: ink.uri, follower });
