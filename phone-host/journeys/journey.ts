@@ -82,3 +82,18 @@ export function inside(s: Session, parent: string, id: string): LaidOut[] {
     l !== null && (l.node.props.testID === parent || within(l.parent));
   return s.phone.byTestId(id).filter(within);
 }
+
+/** From the home page to the viewer on the first category's first design. */
+export async function openFirstDesign(s: Session): Promise<void> {
+  const { phone } = s;
+  await until(s, 'the category grid', 8000, () => phone.byTestId('category-tile-0').length === 1);
+  await phone.tap('category-tile-0');
+  await until(
+    s,
+    "the category's designs",
+    8000,
+    () => phone.byTestId('design-tile-0').length === 1,
+  );
+  await phone.tap('design-tile-0');
+  await until(s, 'the viewer', 8000, () => phone.byTestId('viewer-page-0').length === 1);
+}

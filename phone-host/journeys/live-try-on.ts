@@ -2,21 +2,12 @@
 // asked first (react-native-vision-camera over Nitro), and a refusal says so and leaves the page.
 import assert from 'node:assert/strict';
 
-import { journey, until } from './journey';
+import { journey, openFirstDesign, until } from './journey';
 
 export const liveTryOn = journey('live try-on refused', {}, async (s) => {
   const { phone, world } = s;
   world.camera.grants = false;
-  await until(s, 'the category grid', 8000, () => phone.byTestId('category-tile-0').length === 1);
-  await phone.tap('category-tile-0');
-  await until(
-    s,
-    "the category's designs",
-    8000,
-    () => phone.byTestId('design-tile-0').length === 1,
-  );
-  await phone.tap('design-tile-0');
-  await until(s, 'the viewer', 8000, () => phone.byTestId('viewer-try-on-0').length === 1);
+  await openFirstDesign(s);
 
   await phone.tap('viewer-try-on-0');
   await until(s, 'the try-on sheet', 2000, () => phone.byTestId('try-on-live').length === 1);

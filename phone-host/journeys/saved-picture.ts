@@ -4,22 +4,13 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 
 import { PHONE_PATHS } from '../stand-ins/files';
-import { journey, until } from './journey';
+import { journey, openFirstDesign, until } from './journey';
 
 const NAME = /^image_\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}\.png$/;
 
 export const savedPicture = journey('saved picture', {}, async (s) => {
   const { phone, world } = s;
-  await until(s, 'the category grid', 8000, () => phone.byTestId('category-tile-0').length === 1);
-  await phone.tap('category-tile-0');
-  await until(
-    s,
-    "the category's designs",
-    8000,
-    () => phone.byTestId('design-tile-0').length === 1,
-  );
-  await phone.tap('design-tile-0');
-  await until(s, 'the viewer', 8000, () => phone.byTestId('viewer-download-0').length === 1);
+  await openFirstDesign(s);
 
   await phone.tap('viewer-download-0');
   await until(s, 'the message', 8000, () => phone.hasText('Download successful!'));
