@@ -272,8 +272,19 @@ describe('our own decoder across piece boundaries', () => {
     }
   });
 
-  it('decodes letters, a whole ASCII piece between them, and letters again', () => {
-    const text = '刺青 Dövme ' + 'a'.repeat(3 * URI_CHUNK) + ' Ægir 😀 ' + 'b%41'.repeat(URI_CHUNK);
+  it.each([
+    [
+      'letters, whole ASCII pieces, then letters and percent signs',
+      '刺青 Dövme ' + 'a'.repeat(3 * URI_CHUNK) + ' Ægir 😀 ' + 'b%41'.repeat(URI_CHUNK),
+    ],
+    // 4 + 3 + 2 bytes: every alignment of each letter against every boundary.
+    ['one long string of letters only', '😀刺é'.repeat(URI_CHUNK)],
+    ['surrogate pairs only', '𝄞'.repeat(3 * URI_CHUNK)],
+    [
+      'a JSON answer with escapes beside letters',
+      JSON.stringify({ n: '\ud83d é\u00e9"\\'.repeat(999) }),
+    ],
+  ])('decodes %s', (_name, text) => {
     for (const [, decode] of ourDecoders) expect(decode(utf8(text))).toBe(text);
   });
 
