@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { GridList } from './grid-list';
@@ -18,6 +18,11 @@ const TAP_SLOP = 8;
 // How long the ring stays after a release when its page does not report a refresh.
 const SETTLE_MS = 400;
 
+interface Ring {
+  y: Animated.Value;
+  opacity: Animated.Value;
+}
+
 /**
  * The browser twin of the pull-to-refresh grid: browsers have no refresh control, so a drag down
  * from the top of the grid (touch or mouse) draws the ring and asks for a refresh past the threshold.
@@ -29,11 +34,17 @@ export function RefreshableGrid<T>({
 }: RefreshableGridProps<T>) {
   const rootRef = useRef<View>(null);
   const listRef = useRef<ScrollView>(null);
-  const [ringY] = useState(() => new Animated.Value(HIDDEN));
-  const [ringOpacity] = useState(() => new Animated.Value(0));
-  // The ring is made at the first pull (or refresh): a grid that is only looked at never builds it.
-  const [pulled, setPulled] = useState(false);
-  const ringMade = pulled || refreshing;
+  // The ring is made at the first pull (or refresh): a grid that is only looked at never builds it,
+  // nor loads the animation code that moves it.
+  const ringRef = useRef<Ring | null>(null);
+  const [ring, setRing] = useState<Ring | null>(null);
+  const makeRing = useCallback((): Ring => {
+    if (!ringRef.current) {
+      ringRef.current = { y: new Animated.Value(HIDDEN), opacity: new Animated.Value(0) };
+      setRing(ringRef.current);
+    }
+    return ringRef.current;
+  }, []);
   // The gesture handlers live across renders and read the page's latest wishes from here.
   const latest = useRef({ refreshing, onRefresh });
   useLayoutEffect(() => {
@@ -46,22 +57,20 @@ export function RefreshableGrid<T>({
   useEffect(() => {
     if (shownRef.current === refreshing) return;
     shownRef.current = refreshing;
-    const show = (visible: boolean) =>
-      Animated.parallel([
-        Animated.timing(ringY, {
-          toValue: visible ? REST : HIDDEN,
-          duration: 180,
-          useNativeDriver: false,
-        }),
-        Animated.timing(ringOpacity, {
-          toValue: visible ? 1 : 0,
-          duration: 180,
-          useNativeDriver: false,
-        }),
-      ]).start();
-    if (refreshing) show(true);
-    else show(false);
-  }, [refreshing, ringY, ringOpacity]);
+    const { y, opacity } = makeRing();
+    Animated.parallel([
+      Animated.timing(y, {
+        toValue: refreshing ? REST : HIDDEN,
+        duration: 180,
+        useNativeDriver: false,
+      }),
+      Animated.timing(opacity, {
+        toValue: refreshing ? 1 : 0,
+        duration: 180,
+        useNativeDriver: false,
+      }),
+    ]).start();
+  }, [refreshing, makeRing]);
 
   const pullable = onRefresh !== undefined;
   useEffect(() => {
@@ -80,9 +89,9 @@ export function RefreshableGrid<T>({
     const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
 
     const follow = (distance: number) => {
-      setPulled(true);
-      ringY.setValue(HIDDEN + Math.min(distance, MAX_PULL) * 0.6);
-      ringOpacity.setValue(Math.min(distance / PULL_THRESHOLD, 1));
+      const { y, opacity } = makeRing();
+      y.setValue(HIDDEN + Math.min(distance, MAX_PULL) * 0.6);
+      opacity.setValue(Math.min(distance / PULL_THRESHOLD, 1));
     };
     const begin = (y: number) => {
       suppressClick = false;
@@ -104,7 +113,11 @@ export function RefreshableGrid<T>({
       if (!wasPulling || latest.current.refreshing) return;
       if (refresh) {
         follow(MAX_PULL);
-        Animated.timing(ringY, { toValue: REST, duration: 150, useNativeDriver: false }).start();
+        Animated.timing(makeRing().y, {
+          toValue: REST,
+          duration: 150,
+          useNativeDriver: false,
+        }).start();
         latest.current.onRefresh?.();
         clearTimeout(settleTimer);
         settleTimer = setTimeout(() => {
@@ -114,11 +127,13 @@ export function RefreshableGrid<T>({
         hide();
       }
     };
-    const hide = () =>
+    const hide = () => {
+      const { y, opacity } = makeRing();
       Animated.parallel([
-        Animated.timing(ringY, { toValue: HIDDEN, duration: 180, useNativeDriver: false }),
-        Animated.timing(ringOpacity, { toValue: 0, duration: 180, useNativeDriver: false }),
+        Animated.timing(y, { toValue: HIDDEN, duration: 180, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 0, duration: 180, useNativeDriver: false }),
       ]).start();
+    };
 
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length === 1) begin(e.touches[0].clientY);
@@ -191,16 +206,16 @@ export function RefreshableGrid<T>({
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerCancel);
     };
-  }, [pullable, ringY, ringOpacity]);
+  }, [pullable, makeRing]);
 
   return (
     <View ref={rootRef} style={styles.root}>
       <GridList {...grid} listRef={listRef} />
-      {pullable && ringMade ? (
+      {pullable && ring ? (
         <Animated.View
           pointerEvents="none"
           testID="refresh-ring"
-          style={[styles.ring, { opacity: ringOpacity, transform: [{ translateY: ringY }] }]}
+          style={[styles.ring, { opacity: ring.opacity, transform: [{ translateY: ring.y }] }]}
         >
           <ActivityIndicator size="small" color={colors.ink} accessibilityLabel="Refreshing" />
         </Animated.View>
