@@ -2,8 +2,12 @@
 // and the hosts that draw above every page.
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
-import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { useAfterFirstFrame } from '@/ui/hooks';
 
@@ -30,6 +34,17 @@ const Stack = createPageStack<RootStackParamList>();
 // the start until the splash picture is up.)
 const STACK_AFTER_FIRST_FRAME = Platform.OS === 'web';
 
+// The safe-area provider draws nothing until it knows the insets: told them at the start, it draws
+// the splash in its first frame instead of a frame later. The phone tells them at start-up; a page
+// that does not ask for the screen's cut-outs (no viewport-fit=cover) is kept clear of them by the
+// browser, which then reports none. The provider measures again after the first frame all the same.
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+const START_METRICS = startMetrics();
+
 export function AppFrame({ hosts: Hosts }: { hosts?: ComponentType }) {
   // The hosts draw nothing until something is shown in them, which the first frame never is.
   const [painted, setPainted] = useState(false);
@@ -40,13 +55,13 @@ export function AppFrame({ hosts: Hosts }: { hosts?: ComponentType }) {
   });
   if (STACK_AFTER_FIRST_FRAME && !painted) {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={START_METRICS}>
         <SplashView />
       </SafeAreaProvider>
     );
   }
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
       <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashScreen} />
