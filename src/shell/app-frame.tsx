@@ -1,6 +1,5 @@
 // The application frame: the page stack with the splash as its first page, en-US, light theme,
 // and the hosts that draw above every page.
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import {
@@ -22,7 +21,7 @@ import {
   TrendingScreen,
   TryOnScreen,
 } from './later-pages';
-import { createPageStack } from './page-stack';
+import { createPageStack, PageStackContainer } from './page-stack';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SplashScreen, SplashView } from './splash-screen';
 
@@ -62,7 +61,7 @@ export function AppFrame({ hosts: Hosts }: { hosts?: ComponentType }) {
   }
   return (
     <SafeAreaProvider initialMetrics={START_METRICS}>
-      <NavigationContainer theme={DefaultTheme} documentTitle={{ enabled: false }}>
+      <PageStackContainer>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashScreen} />
           <Stack.Screen name="Shell" component={HomeScreen} />
@@ -74,7 +73,7 @@ export function AppFrame({ hosts: Hosts }: { hosts?: ComponentType }) {
           <Stack.Screen name="TryOn" component={TryOnScreen} />
           <Stack.Screen name="LiveTryOn" component={LiveTryOnScreen} />
         </Stack.Navigator>
-      </NavigationContainer>
+      </PageStackContainer>
       {painted && Hosts ? <Hosts /> : null}
     </SafeAreaProvider>
   );

@@ -1,24 +1,22 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useIsFocused,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createWebPageStack } from './web-page-stack';
+import { createWebPageStack, type PageNavigation, WebStack } from './web-page-stack';
 
 // A page that holds a tap count and says whether it has the focus, so a test sees a page below
-// the top one kept with its state, and only the top one focused.
+// the top one kept with its state, and only the top one focused. Its navigation comes through the
+// library's hook, as the app's pages take it.
+let navigations: Record<string, PageNavigation> = {};
 function page(name: string) {
-  return function Page() {
+  return function Page({ route }: { route: { params?: { n?: number } } }) {
     const [taps, setTaps] = useState(0);
     const focused = useIsFocused();
+    navigations[name] = useNavigation() as unknown as PageNavigation;
     return (
       <Pressable testID={name} onPress={() => setTaps(taps + 1)}>
-        <Text>{`${name} ${taps}${focused ? ' focused' : ''}`}</Text>
+        <Text>{`${name} ${taps}${focused ? ' focused' : ''}${route.params?.n ?? ''}`}</Text>
       </Pressable>
     );
   };
@@ -30,44 +28,89 @@ const Shell = page('shell');
 const Design = page('design');
 
 function renderStack() {
-  const navigation = createNavigationContainerRef<ParamListBase>();
+  navigations = {};
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={Splash} />
-        <Stack.Screen name="Shell" component={Shell} />
-        <Stack.Screen name="Design" component={Design} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Splash" component={Splash} />
+      <Stack.Screen name="Shell" component={Shell} />
+      <Stack.Screen name="Design" component={Design} />
+    </Stack.Navigator>,
   );
-  return navigation;
 }
 
 describe('the page stack in the browser', () => {
   it('shows only the top page, keeps the pages below with their state, and pops back to them', () => {
-    const navigation = renderStack();
-    act(() => navigation.dispatch({ type: 'REPLACE', payload: { name: 'Shell' } }));
+    renderStack();
+    expect(screen.getByText('splash 0 focused')).toBeVisible();
+    act(() => navigations.splash.replace('Shell'));
     expect(screen.queryByTestId('splash')).toBeNull();
     fireEvent.press(screen.getByTestId('shell'));
     expect(screen.getByText('shell 1 focused')).toBeVisible();
-    expect(navigation.canGoBack()).toBe(false);
+    expect(navigations.shell.canGoBack()).toBe(false);
 
-    act(() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Design' } }));
-    expect(screen.getByText('design 0 focused')).toBeVisible();
+    act(() => navigations.shell.push('Design', { n: 7 }));
+    expect(screen.getByText('design 0 focused7')).toBeVisible();
     // Still mounted under the top page with its state, hidden, out of the focus.
     expect(screen.getByText('shell 1', { includeHiddenElements: true })).not.toBeVisible();
-    expect(navigation.canGoBack()).toBe(true);
+    expect(navigations.shell.isFocused()).toBe(false);
+    expect(navigations.design.canGoBack()).toBe(true);
 
-    act(() => navigation.goBack());
+    act(() => navigations.design.goBack());
     expect(screen.queryByTestId('design')).toBeNull();
     expect(screen.getByText('shell 1 focused')).toBeVisible();
   });
 
   it('hides the pages below from screen readers', () => {
-    const navigation = renderStack();
-    act(() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Design' } }));
+    renderStack();
+    act(() => navigations.splash.push('Design'));
     expect(screen.getByTestId('design')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('splash', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('leaves the first page where it is on back, and pops the top page for a pop sent from below', () => {
+    renderStack();
+    act(() => navigations.splash.goBack());
+    expect(screen.getByText('splash 0 focused')).toBeVisible();
+
+    act(() => navigations.splash.push('Shell'));
+    act(() => navigations.shell.push('Design'));
+    // As the shell's back key sends it: from the page below, with no source, the top page goes.
+    act(() => navigations.splash.dispatch({ ...StackActions.pop(), source: undefined }));
+    expect(screen.queryByTestId('design')).toBeNull();
+    expect(screen.getByText('shell 0 focused')).toBeVisible();
+  });
+});
+
+describe('WebStack', () => {
+  it('tells a page its focus and blur as it takes and loses the top, once each', () => {
+    const stack = new WebStack(['A', 'B'], 'A');
+    const a = stack.navigationOf(stack.getState().routes[0].key);
+    const told: string[] = [];
+    a.addListener('focus', () => told.push('focus'));
+    const stopBlur = a.addListener('blur', () => told.push('blur'));
+    stack.focusMoved();
+    a.push('B');
+    stack.focusMoved();
+    stack.focusMoved();
+    const b = stack.navigationOf(stack.getState().routes[1].key);
+    expect(b).toBe(stack.navigationOf(stack.getState().routes[1].key));
+    b.goBack();
+    stopBlur();
+    stack.focusMoved();
+    a.push('B');
+    stack.focusMoved();
+    expect(told).toEqual(['focus', 'blur', 'focus']);
+  });
+
+  it('keeps the navigation of a page only while the page is in the stack', () => {
+    const stack = new WebStack(['A', 'B'], 'A');
+    const a = stack.navigationOf(stack.getState().routes[0].key);
+    a.push('B');
+    const bKey = stack.getState().routes[1].key;
+    const b = stack.navigationOf(bKey);
+    b.replace('A');
+    expect(stack.getState().routes.map((r) => r.name)).toEqual(['A', 'A']);
+    expect(stack.navigationOf(bKey)).not.toBe(b);
   });
 });
