@@ -93,6 +93,42 @@ export function fillPyramid(
   }
 }
 
+/**
+ * The coarsest level alone, over the whole frame, straight from it: each pixel the mean of its
+ * block, as the levels between would make it (exactly: the means are multiples of 1/64). What a
+ * search over the whole frame reads; the finer levels are filled where it finds something.
+ */
+export function fillCoarsest(p: Pyramid, frame: GreyFrame): void {
+  const top = p.levels[LEVELS - 1];
+  const f = 2 << (LEVELS - 1);
+  const src = frame.data;
+  const stride = frame.width;
+  const out = top.data;
+  const w = top.width;
+  for (let y = 0; y < top.height; y++) {
+    for (let x = 0; x < w; x++) {
+      let s = 0;
+      let o = y * f * stride + x * f;
+      for (let j = 0; j < f; j++, o += stride) {
+        // Eight at a time: a loop step costs more than a pixel on an engine without a JIT.
+        for (let i = 0; i < f; i += 8) {
+          s +=
+            src[o + i] +
+            src[o + i + 1] +
+            src[o + i + 2] +
+            src[o + i + 3] +
+            src[o + i + 4] +
+            src[o + i + 5] +
+            src[o + i + 6] +
+            src[o + i + 7];
+        }
+      }
+      out[y * w + x] = s / (f * f);
+    }
+  }
+  setWindow(top, 0, 0, w, top.height);
+}
+
 /** Each pixel of `to` over [x0, x1) × [y0, y1) the mean of its four in `src`. */
 function halve(
   src: ArrayLike<number>,

@@ -6,7 +6,15 @@
 import { findCorners } from './corners';
 import type { FramePoint, GreyFrame } from './grey-frame';
 import { createLkScratch, trackPoint } from './lucas-kanade';
-import { LEVELS, type Pyramid, createPyramid, fillPyramid, fromLevel, toLevel } from './pyramid';
+import {
+  LEVELS,
+  type Pyramid,
+  createPyramid,
+  fillCoarsest,
+  fillPyramid,
+  fromLevel,
+  toLevel,
+} from './pyramid';
 import { searchTemplate } from './relocate';
 import {
   IDENTITY,
@@ -248,7 +256,8 @@ export function createSkinTracker(frameWidth: number, frameHeight: number): Skin
   function search(frame: GreyFrame): void {
     const index = freeIndex();
     const cur = pyramids[index];
-    fill(cur, frame, null);
+    // The coarse level alone for the search; the finer ones only where it finds the design.
+    fillCoarsest(cur, frame);
     const top = LEVELS - 1;
     let x0 = Infinity;
     let y0 = Infinity;
@@ -272,6 +281,9 @@ export function createSkinTracker(frameWidth: number, frameHeight: number): Skin
     const f = 2 << top;
     const dx = match.x * f;
     const dy = match.y * f;
+    const moved: number[] = [];
+    for (let i = 0; i < 8; i += 2) moved.push(keyQuad[i] + dx, keyQuad[i + 1] + dy);
+    fill(cur, frame, moved);
     for (let k = 0; k < TARGET; k++) {
       found[k] = 0;
       if (!keyAlive[k]) continue;
