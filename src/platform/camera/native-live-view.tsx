@@ -101,24 +101,31 @@ export function LiveCameraView(props: LiveCameraViewProps) {
       picture.value = image;
       while (shown.length > 2) shown.shift()?.dispose();
     };
-    const deliver = (data: Uint8Array, frameImage: SkImage | null) => {
-      if (stopped) {
-        frameImage?.dispose();
-        return;
-      }
-      drawing.value = latest.current.onFrame({ ...greySize, data }, performance.now());
-      const image =
-        frameImage ??
-        Skia.Image.MakeImage(
+    const greyPicture = (data: Uint8Array) => {
+      const bytes = Skia.Data.fromBytes(data);
+      try {
+        return Skia.Image.MakeImage(
           {
             width: greySize.width,
             height: greySize.height,
             colorType: ColorType.Gray_8,
             alphaType: AlphaType.Opaque,
           },
-          Skia.Data.fromBytes(data),
+          bytes,
           greySize.width,
         );
+      } finally {
+        // The picture holds its own reference to the bytes.
+        bytes.dispose();
+      }
+    };
+    const deliver = (data: Uint8Array, frameImage: SkImage | null) => {
+      if (stopped) {
+        frameImage?.dispose();
+        return;
+      }
+      drawing.value = latest.current.onFrame({ ...greySize, data }, performance.now());
+      const image = frameImage ?? greyPicture(data);
       if (image) show(image);
     };
     source.runtime.setOnFrameCallback(source.output, frameReader(source, greySize, deliver));
