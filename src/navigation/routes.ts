@@ -36,13 +36,13 @@ export type RootStackParamList = {
     onFavouriteRemoved: () => void;
   };
   // The photo is the page's: it releases it when it closes. A live capture brings the design's
-  // place on it, in the pixels of a photo of `photoSize`.
+  // place on the camera's frame, in the pixels of a frame of `frameSize`.
   TryOn: {
     design: TryOnDesignRecord;
     photoUri: string;
     placed?: {
       placement: PlacementRecord;
-      photoSize: { readonly width: number; readonly height: number };
+      frameSize: { readonly width: number; readonly height: number };
     };
   };
   // The camera is the page's alone; `backToSheet` opens the try-on sheet again after a camera fault.

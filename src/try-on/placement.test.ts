@@ -7,6 +7,7 @@ import {
   initialPlacement,
   moveBy,
   pinchStep,
+  placementOnCapture,
   type Placement,
   rotateBy,
   scaleAbout,
@@ -339,6 +340,37 @@ describe('placement', () => {
     const centre = viewToPhoto(got, { x: view.width / 2, y: view.height / 2 });
     expect(centre.x).toBeCloseTo(500, 9);
     expect(centre.y).toBeCloseTo(400, 9);
+  });
+
+  // The design's centre at (256, 300) on the frame, twice its size.
+  const landscape = { width: 1024, height: 768 };
+  it.each([
+    ['of the same shape', landscape, { width: 4096, height: 3072 }, { x: 1024, y: 1200, scale: 8 }],
+    [
+      'wider (trimmed above and below)',
+      landscape,
+      { width: 4000, height: 2250 },
+      { x: 1000, y: 796.875, scale: 7.8125 },
+    ],
+    [
+      'taller (trimmed at the sides)',
+      landscape,
+      { width: 3000, height: 3000 },
+      { x: 500, y: 1171.875, scale: 7.8125 },
+    ],
+    [
+      'upright, as the frames are',
+      { width: 768, height: 1024 },
+      { width: 3072, height: 4096 },
+      { x: 1024, y: 1200, scale: 8 },
+    ],
+  ])('puts a place on the frame on a captured photo %s', (_name, frame, photoSize, expected) => {
+    const placed = { x: 256, y: 300, scale: 2, rotation: 0.3, strength: 0.7 };
+    expect(placementOnCapture(placed, frame, photoSize)).toEqual({
+      ...expected,
+      rotation: 0.3,
+      strength: 0.7,
+    });
   });
 
   it.each([

@@ -71,9 +71,21 @@ function normaliseAngle(angle: number): number {
   return a > Math.PI ? a - turn : a <= -Math.PI ? a + turn : a;
 }
 
-/** The same place on the photo shown `k` times as large (a photo scaled on the way in). */
-export function scaledPlacement(p: Placement, k: number): Placement {
-  return { ...p, x: p.x * k, y: p.y * k, scale: p.scale * k };
+/**
+ * A place on the camera's frame, on the photo the camera took beside it. The camera cuts each of its
+ * pictures about the centre of the one its sensor sees, to that picture's own shape, and the frames
+ * have the sensor's shape: a photo of another shape is the frame's picture trimmed to its shape,
+ * then scaled.
+ */
+export function placementOnCapture(p: Placement, frame: Size, photo: Size): Placement {
+  if (!isPictureSize(frame) || !isPictureSize(photo)) return p;
+  const k = Math.max(photo.width / frame.width, photo.height / frame.height);
+  return {
+    ...p,
+    x: (p.x - frame.width / 2) * k + photo.width / 2,
+    y: (p.y - frame.height / 2) * k + photo.height / 2,
+    scale: p.scale * k,
+  };
 }
 
 /** One finger moved by (dx, dy) photo pixels. */

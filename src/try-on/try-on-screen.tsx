@@ -26,10 +26,10 @@ import {
   fitPhoto,
   initialPlacement,
   moveBy,
+  placementOnCapture,
   type Placement,
   rotateBy,
   scaleBy,
-  scaledPlacement,
   viewToPhoto,
   withStrength,
   MAX_PHOTO_SIDE,
@@ -90,7 +90,7 @@ export function TryOnScreen({ route }: PageProps<'TryOn'>) {
         // A live capture brings the design's place on the frame, in the frame's own pixels.
         placementRef.current = placed
           ? clampPlacement(
-              scaledPlacement(placed.placement, photo.value.size.width / placed.photoSize.width),
+              placementOnCapture(placed.placement, placed.frameSize, photo.value.size),
               photo.value.size,
               ink.value.size,
             )

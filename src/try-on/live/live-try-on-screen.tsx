@@ -99,7 +99,7 @@ export function LiveTryOnScreen({ route, navigation }: PageProps<'LiveTryOn'>) {
       navigation.replace('TryOn', {
         design: source,
         photoUri,
-        placed: { placement, photoSize: running.camera.size },
+        placed: { placement, frameSize: running.camera.size },
       });
     } catch {
       capturing.current = false;
