@@ -80,6 +80,26 @@ describe('the page stack in the browser', () => {
     expect(screen.queryByTestId('design')).toBeNull();
     expect(screen.getByText('shell 0 focused')).toBeVisible();
   });
+
+  it('draws a page no more when pages are pushed over it and popped off it', () => {
+    let draws = 0;
+    function Still() {
+      draws++;
+      navigations.still = useNavigation() as unknown as PageNavigation;
+      return <Text>still</Text>;
+    }
+    navigations = {};
+    render(
+      <Stack.Navigator initialRouteName="Still">
+        <Stack.Screen name="Still" component={Still} />
+        <Stack.Screen name="Design" component={Design} />
+      </Stack.Navigator>,
+    );
+    act(() => navigations.still.push('Design'));
+    act(() => navigations.design.goBack());
+    expect(screen.getByText('still')).toBeVisible();
+    expect(draws).toBe(1);
+  });
 });
 
 describe('WebStack', () => {

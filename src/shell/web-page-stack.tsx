@@ -19,6 +19,7 @@ import {
   type ComponentType,
   type ContextType,
   isValidElement,
+  memo,
   type ReactNode,
   useEffect,
   useState,
@@ -189,18 +190,36 @@ function Navigator({ initialRouteName, children }: NavigatorProps) {
             aria-hidden={!shown}
             style={[styles.page, { display: shown ? 'flex' : 'none' }]}
           >
-            <NavigationContext.Provider
-              // The library's context holds its own navigation type; the pages use only these members.
-              value={navigation as unknown as ContextType<typeof NavigationContext>}
-            >
-              {Page ? <Page navigation={navigation} route={route} /> : null}
-            </NavigationContext.Provider>
+            {Page ? <PageContent page={Page} navigation={navigation} route={route} /> : null}
           </View>
         );
       })}
     </View>
   );
 }
+
+/**
+ * A page with its navigation. A page whose route is unchanged is not drawn again when another page
+ * is pushed over it or popped off it: the router keeps an unchanged route the same object.
+ */
+const PageContent = memo(function PageContent({
+  page: Page,
+  navigation,
+  route,
+}: {
+  page: ScreenProps['component'];
+  navigation: PageNavigation;
+  route: Route;
+}) {
+  return (
+    <NavigationContext.Provider
+      // The library's context holds its own navigation type; the pages use only these members.
+      value={navigation as unknown as ContextType<typeof NavigationContext>}
+    >
+      <Page navigation={navigation} route={route} />
+    </NavigationContext.Provider>
+  );
+});
 
 /** The browser's stack: `Navigator` with `Screen` children, as the library's stacks are written. */
 export function createWebPageStack() {
