@@ -26,8 +26,8 @@ import { NAME_SHIM } from './helpers/grid-page';
 import { printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { newAppContext, VIEWPORT } from './web/app-pages';
 import {
-  bundleOwners,
   dispatchOf,
+  exportOwners,
   inclusiveByAppSource,
   type CpuProfile,
   mainThreadBreakdown,
@@ -220,7 +220,7 @@ async function profileTap(
   page: Page,
   cdp: CDPSession,
   tap: Tap,
-  lookups: { ownerAt: ReturnType<typeof bundleOwners>; sourceAt: ReturnType<typeof bundleOwners> },
+  lookups: { ownerAt: ReturnType<typeof exportOwners>; sourceAt: ReturnType<typeof exportOwners> },
 ): Promise<TapProfile> {
   const events: TraceEvent[] = [];
   // The protocol types trace events as string maps.
@@ -247,6 +247,7 @@ async function profileTap(
   if (from === null) throw new Error(`${tap.name}: no pointerdown in the trace`);
   const window = { from, to: from + reading.settled * 1000 };
   if (process.env.DEBUG_TASKS) dumpTasks(events, window, lookups.sourceAt);
+  if (process.env.DEBUG_FUNCTIONS) dumpFunctions(tap.name, profile, window, lookups.sourceAt);
   return {
     owners: selfTimeByOwner(profile, lookups.ownerAt, window),
     files: inclusiveByAppSource(profile, lookups.sourceAt, window),
@@ -256,11 +257,35 @@ async function profileTap(
   };
 }
 
-/** With DEBUG_TASKS=1: the profiled tap's main-thread events of 1.5 ms and more, in order. */
+/** With DEBUG_FUNCTIONS=1: the profiled tap's functions by self time, with their source files. */
+function dumpFunctions(
+  name: string,
+  profile: CpuProfile,
+  window: { from: number; to: number },
+  sourceAt: ReturnType<typeof exportOwners>,
+): void {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const totals = new Map<string, number>();
+  let at = profile.startTime;
+  profile.samples.forEach((id, k) => {
+    at += profile.timeDeltas[k] ?? 0;
+    const frame = nodes.get(id);
+    if (!frame || at < window.from || at > window.to) return;
+    const source = sourceAt(frame.url, frame.lineNumber, frame.columnNumber);
+    const key = `${frame.functionName || '(anonymous)'} ${(source ?? frame.url).replace(/^.*node_modules\//, '')}`;
+    totals.set(key, (totals.get(key) ?? 0) + (profile.timeDeltas[k + 1] ?? 0) / 1000);
+  });
+  console.log(`  ${name}, functions by self time (ms):`);
+  for (const [key, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    console.log(`    ${ms.toFixed(1).padStart(5)} ${key}`);
+  }
+}
+
+/** With DEBUG_TASKS=1: the profiled tap's input events and its longer main-thread events, in order. */
 function dumpTasks(
   events: TraceEvent[],
   window: { from: number; to: number },
-  sourceAt: ReturnType<typeof bundleOwners>,
+  sourceAt: ReturnType<typeof exportOwners>,
 ): void {
   const main = new Set(
     events
@@ -277,7 +302,13 @@ function dumpTasks(
     )
     .sort((a, b) => a.ts - b.ts);
   for (const e of xs) {
-    if ((e.dur ?? 0) < 1500) continue;
+    // Every input event, and what took 1.5 ms or more (DEBUG_TASKS_MS sets that floor).
+    if (
+      (e.dur ?? 0) < Number(process.env.DEBUG_TASKS_MS ?? 1.5) * 1000 &&
+      e.name !== 'EventDispatch'
+    ) {
+      continue;
+    }
     const data = (e.args as { data?: Record<string, unknown> })?.data;
     // A function call names the source file it entered (trace lines count from 1).
     const called =
@@ -335,7 +366,7 @@ async function measure(
       const order = SIDES.map((_, k) => SIDES[(k + run) % SIDES.length]);
       for (const side of order) rounds[side].push(await round(tabs[side]));
     }
-    const lookups = { ownerAt: bundleOwners(outDir), sourceAt: bundleOwners(outDir, 'source') };
+    const lookups = { ownerAt: exportOwners(outDir), sourceAt: exportOwners(outDir, 'source') };
     const profiles: TapProfile[] = [];
     for (const tap of TAPS) profiles.push(await profileTap(app, appCdp, tap, lookups));
     await backHome(app);

@@ -164,22 +164,29 @@ export function armTapProbe({ target, timing }: { target: TapTarget; timing: Pro
       }
       return clips.get(el)!;
     };
+    // What is left of the element once the screen and every clipping parent have cut it: a
+    // picture wider than its clipped card, on the next page of a pager, reaches into the screen
+    // and into its card, but not where the two meet.
     const shownOnScreen = (el: Element) => {
       if (!el.isConnected || !inView(el)) return false;
       const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [
+        Math.max(r.left, 0),
+        Math.max(r.top, 0),
+        Math.min(r.right, innerWidth),
+        Math.min(r.bottom, innerHeight),
+      ];
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
         const clip = clipOf(up);
-        if (
-          clip &&
-          (r.bottom <= clip.top ||
-            r.top >= clip.bottom ||
-            r.right <= clip.left ||
-            r.left >= clip.right)
-        ) {
-          return false;
+        if (clip) {
+          left = Math.max(left, clip.left);
+          top = Math.max(top, clip.top);
+          right = Math.min(right, clip.right);
+          bottom = Math.min(bottom, clip.bottom);
         }
+        if (right <= left || bottom <= top) return false;
       }
-      return true;
+      return right > left && bottom > top;
     };
     /** Reads where the pending changes are (the frame lays them out next anyway). */
     const takePending = () => {

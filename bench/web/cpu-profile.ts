@@ -34,10 +34,10 @@ export function bundleOwners(exportDir: string, by: 'package' | 'source' = 'pack
 }
 
 /**
- * Looks up the package of a position in any script of the export at `exportDir` that has a source
- * map beside it (the first bundle and the chunks loaded later).
+ * Looks up the package (or the source file) of a position in any script of the export at
+ * `exportDir` that has a source map beside it (the first bundle and the chunks loaded later).
  */
-export function exportOwners(exportDir: string): Lookup {
+export function exportOwners(exportDir: string, by: 'package' | 'source' = 'package'): Lookup {
   const lookups = new Map<string, ((line: number, column: number) => string | null) | null>();
   return (url, line, column) => {
     const path = /\/_expo\/static\/js\/.+\.js$/.exec(url.split('?')[0])?.[0];
@@ -46,7 +46,11 @@ export function exportOwners(exportDir: string): Lookup {
       const mapFile = join(exportDir, path + '.map');
       lookups.set(
         path,
-        existsSync(mapFile) ? ownerLookup(JSON.parse(readFileSync(mapFile, 'utf8'))) : null,
+        existsSync(mapFile)
+          ? (by === 'package' ? ownerLookup : sourceLookup)(
+              JSON.parse(readFileSync(mapFile, 'utf8')),
+            )
+          : null,
       );
     }
     return lookups.get(path)?.(line, column) ?? null;

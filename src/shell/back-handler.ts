@@ -39,8 +39,9 @@ export function useShellBackKey(onBack: () => void): void {
     };
     const onPopState = () => {
       pushSentinel();
-      // A tap runs its press in a task of its own (ui/press); waiting for a task here lets a
-      // back button tapped just before close its page first, so this press, on the shell, asks.
+      // Waiting for a task here lets a back button tapped just before close its page first
+      // (its click and this press may come in one batch of input), so this press, on the shell,
+      // asks.
       const press = setTimeout(() => {
         presses.delete(press);
         onBackPress();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Design } from '@/design';
 import { useTryOn } from '@/try-on';
 import { Icon } from '@/ui/icon';
-import { NetworkPicture } from '@/ui/picture';
+import { knownPictureSize, NetworkPicture } from '@/ui/picture';
 import { TapArea } from '@/ui/press';
 import { RoundButton } from '@/ui/buttons';
 import { designLabel } from '@/ui/grid';
@@ -64,6 +64,7 @@ export const ViewerPage = memo(function ViewerPage({
       <ViewerCard
         active={active}
         pageSize={width > 0 && height > 0 ? { width, height } : undefined}
+        pictureSize={knownPictureSize(designImage)}
         testID={`viewer-card-${index}`}
       >
         {(onPictureSize) => (

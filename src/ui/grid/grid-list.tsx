@@ -3,6 +3,7 @@ import {
   type ReactElement,
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
   useRef,
   useState,
@@ -81,9 +82,10 @@ export function GridList<T>({
   const remembered = useRememberedSize(testID);
   const [viewport, setViewport] = useState<MeasuredSize | null>(remembered.initial);
   const [scrollTop, setScrollTop] = useState(0);
-  // The first frame builds the rows on screen only; the screens around them come after it.
+  // The first frame builds the rows on screen only; the screens around them come after it, as a
+  // transition: in slices that let the pictures on screen finish loading and the frames go on.
   const [firstFrameShown, setFirstFrameShown] = useState(false);
-  useAfterFirstFrame(() => setFirstFrameShown(true));
+  useAfterFirstFrame(() => startTransition(() => setFirstFrameShown(true)));
   const padding = resolvePadding(contentPadding ?? shape.padding);
   const cell = gridCellSize(viewport?.width ?? window.width, shape, padding);
   const stride = cell.height + shape.gap;

@@ -5,7 +5,7 @@ import { DarkenOverlay } from './darken-overlay';
 import { isPictureHeld, notePictureShown } from './picture-held';
 import { Icon } from '../icon';
 import { PictureImage } from './picture-image';
-import type { PictureSize } from './picture-size';
+import { type PictureSize, rememberPictureSize } from './picture-size';
 import { isWebAddress } from './web-address';
 import { ProgressRing, progressValue } from '../progress';
 import { colors } from '../theme';
@@ -48,7 +48,10 @@ function LoadingPicture({
   const onLoad = (size: PictureSize | null) => {
     notePictureShown(uri);
     setState('shown');
-    if (size) onPictureSize?.(size);
+    if (size) {
+      rememberPictureSize(uri, size);
+      onPictureSize?.(size);
+    }
   };
 
   return (

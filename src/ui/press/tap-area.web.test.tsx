@@ -29,15 +29,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the web tap area', () => {
-  it('presses in a task after the click, and clicks before that task are one press', () => {
+  it('presses in the click itself, and presses within one task are one', () => {
     const { onPress, area } = setUp();
-    fireEvent(area(), 'click');
-    fireEvent(area(), 'click');
-    expect(onPress).not.toHaveBeenCalled();
-    act(() => jest.runAllTimers());
+    fireEvent(area(), 'keyDown', key('Enter'));
     expect(onPress).toHaveBeenCalledTimes(1);
+    // The click an Enter brings along.
     fireEvent(area(), 'click');
+    expect(onPress).toHaveBeenCalledTimes(1);
     act(() => jest.runAllTimers());
+    fireEvent(area(), 'click');
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 

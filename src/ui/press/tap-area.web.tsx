@@ -19,8 +19,10 @@ const WebView = View as unknown as ComponentType<
  * focus, press and release and takes part in the responder system at every pointer event; a page
  * of tiles pays for that at mount and again inside the tap that opens the next page.
  *
- * The press runs in a task of its own, so the browser can finish the tap's events and draw the
- * press before the work of the next page begins; taps before it has run are one tap.
+ * The press runs in the click itself: a task of its own let the browser draw a frame of the old
+ * page (focus, hover) before the next page's work began, and React then rendered in a task later
+ * still. The pressed look is drawn from the pointer's down, long before a finger lifts. Presses
+ * within one task are one press.
  */
 export function TapArea({
   onPress,
@@ -33,14 +35,15 @@ export function TapArea({
   children,
 }: TapAreaProps) {
   const [pressed, setPressed] = useState(false);
-  const waiting = useRef(false);
+  // An Enter comes with a click of its own in the same task: one press.
+  const pressing = useRef(false);
   const run = () => {
-    if (waiting.current) return;
-    waiting.current = true;
+    if (pressing.current) return;
+    pressing.current = true;
     setTimeout(() => {
-      waiting.current = false;
-      onPress();
+      pressing.current = false;
     }, 0);
+    onPress();
   };
   const press = pressedStyle
     ? (e: { nativeEvent: { button?: number } }) => {

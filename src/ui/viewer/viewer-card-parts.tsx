@@ -24,6 +24,8 @@ export interface ViewerCardProps {
    * follows from it, so nothing is measured before the first paint.
    */
   pageSize?: Size;
+  /** The picture's own size where it is known before it loads: its box is right from the start. */
+  pictureSize?: PictureSize;
   testID?: string;
 }
 
@@ -80,11 +82,16 @@ const NO_FRAME: RefObject<View | null> = { current: null };
 /**
  * The card's size from its layout and the picture's own size once loaded; the picture's box covers
  * the card. `frame`: the card's clipping view, measured before its first paint where the platform
- * can, unless `pageSize` already tells the card's size.
+ * can, unless `pageSize` already tells the card's size; `pictureSize`, the picture's size until it
+ * tells its own.
  */
-export function useCardSizes(frame: RefObject<View | null> = NO_FRAME, pageSize?: Size) {
+export function useCardSizes(
+  frame: RefObject<View | null> = NO_FRAME,
+  pageSize?: Size,
+  pictureSize?: PictureSize,
+) {
   const [card, setCard] = useState<Size | null>(() => (pageSize ? cardInPage(pageSize) : null));
-  const [picture, setPicture] = useState<PictureSize | null>(null);
+  const [picture, setPicture] = useState<PictureSize | null>(pictureSize ?? null);
   const box = useMemo(() => (card ? coverSize(card, picture) : null), [card, picture]);
   const takeSize = useCallback(({ width, height }: Size) => {
     setCard((old) =>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { NetworkPicture } from '../picture';
+import { knownPictureSize, NetworkPicture } from '../picture';
 import { ViewerCard } from './viewer-card';
 
 // A tall card (300 × 600) and a square picture: at rest the picture is 600 × 600, centred, its
@@ -76,6 +76,26 @@ describe('ViewerCard', () => {
     fireEvent(screen.getByTestId('pic-image'), 'load', {
       nativeEvent: { cacheType: 'none', source: { url: 'a', width: 100, height: 100 } },
     });
+    expect(screen.getByTestId('card-zoom')).toHaveStyle({ left: -150, top: 0, width: 600 });
+  });
+
+  it('places a picture loaded before (on a grid tile) in its own shape before it loads again', () => {
+    const uri = 'http://127.0.0.1:1/seen.png';
+    const tile = render(<NetworkPicture uri={uri} testID="tile" />);
+    fireEvent(screen.getByTestId('tile-image'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: uri, width: 100, height: 100 } },
+    });
+    tile.unmount();
+    expect(knownPictureSize('http://127.0.0.1:1/never-loaded.png')).toBeUndefined();
+    render(
+      <ViewerCard
+        testID="card"
+        pageSize={{ width: 316, height: 616 }}
+        pictureSize={knownPictureSize(uri)}
+      >
+        {(onPictureSize) => <NetworkPicture uri={uri} testID="pic" onPictureSize={onPictureSize} />}
+      </ViewerCard>,
+    );
     expect(screen.getByTestId('card-zoom')).toHaveStyle({ left: -150, top: 0, width: 600 });
   });
 

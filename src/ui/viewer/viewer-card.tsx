@@ -21,9 +21,10 @@ export function ViewerCard({
   children,
   active = true,
   pageSize,
+  pictureSize,
   testID = 'viewer-card',
 }: ViewerCardProps) {
-  const { card, box, onLayout, onPictureSize } = useCardSizes(undefined, pageSize);
+  const { card, box, onLayout, onPictureSize } = useCardSizes(undefined, pageSize, pictureSize);
   const zoom = useZoomGestures(card, box, active, testID, usePagerGesture());
 
   return (

@@ -16,10 +16,11 @@ export function ViewerCard({
   children,
   active = true,
   pageSize,
+  pictureSize,
   testID = 'viewer-card',
 }: ViewerCardProps) {
   const frame = useRef<View>(null);
-  const { card, box, onLayout, onPictureSize } = useCardSizes(frame, pageSize);
+  const { card, box, onLayout, onPictureSize } = useCardSizes(frame, pageSize, pictureSize);
   const zoomBox = useRef<View>(null);
   const surface = useRef<ZoomSurface | null>(null);
 
