@@ -117,6 +117,33 @@ export class StandInSession {
   }
 }
 
+/** HybridInterfaceOrientationManager: the display's rotation, and each change of it. */
+export class StandInScreen {
+  orientation: Orientation = 'up';
+  listener: ((orientation: Orientation) => void) | undefined;
+  readonly source = 'interface';
+
+  get currentOrientation() {
+    return this.orientation;
+  }
+
+  // As the Kotlin: the current orientation at once, then each change.
+  startOrientationUpdates(onChanged: (orientation: Orientation) => void) {
+    this.listener = onChanged;
+    onChanged(this.orientation);
+  }
+
+  stopOrientationUpdates() {
+    this.listener = undefined;
+  }
+
+  /** The user turns the phone and the interface follows. */
+  turn(orientation: Orientation) {
+    this.orientation = orientation;
+    this.listener?.(orientation);
+  }
+}
+
 export class StandInCamera {
   permission: PermissionStatus = 'authorized';
   /** What the system dialog answers. */
@@ -127,6 +154,9 @@ export class StandInCamera {
   frameOutputs: StandInFrameOutput[] = [];
   photoOutputs: StandInPhotoOutput[] = [];
   failNextConfigure: Error | null = null;
+  screens: StandInScreen[] = [];
+  /** How the interface lies when the camera is opened. */
+  screenOrientation: Orientation = 'up';
 
   /** As a fresh install: the library's JavaScript holds on to the factory it made at import. */
   reset() {
@@ -139,6 +169,8 @@ export class StandInCamera {
       frameOutputs: [],
       photoOutputs: [],
       failNextConfigure: null,
+      screens: [],
+      screenOrientation: 'up',
     });
   }
 
@@ -173,6 +205,13 @@ export class StandInCamera {
       const output = new StandInPhotoOutput(options);
       camera.photoOutputs.push(output);
       return output;
+    },
+    createOrientationManager: (source: string) => {
+      if (source !== 'interface') throw new Error(`No stand-in for the ${source} orientation`);
+      const screen = new StandInScreen();
+      screen.orientation = camera.screenOrientation;
+      camera.screens.push(screen);
+      return screen;
     },
   }))(this);
 }
@@ -227,4 +266,23 @@ export function yPlane(
     for (let x = 0; x < width; x++) data[y * stride + x] = value(x, y);
   }
   return data;
+}
+
+/** The upright picture's pixel at (ux, uy), read straight from the sensor's Y plane (w×h as sent). */
+export function uprightPixel(
+  plane: Uint8Array,
+  w: number,
+  h: number,
+  stride: number,
+  turns: 0 | 1 | 2 | 3,
+) {
+  return (ux: number, uy: number) => {
+    const [sx, sy] = [
+      [ux, uy],
+      [uy, h - 1 - ux],
+      [w - 1 - ux, h - 1 - uy],
+      [w - 1 - uy, ux],
+    ][turns];
+    return plane[sy * stride + sx];
+  };
 }

@@ -1,19 +1,7 @@
-import { yPlane } from '../../../test/vision-camera-stand-in';
+import { uprightPixel, yPlane } from '../../../test/vision-camera-stand-in';
 import { toGrey, yPlaneToGrey } from './grey';
-import { type QuarterTurns, uprightMatrix, uprightSize } from './upright';
-
-/** The upright picture's pixel, read straight from the sensor's frame. */
-function upright(plane: Uint8Array, w: number, h: number, stride: number, turns: QuarterTurns) {
-  return (ux: number, uy: number) => {
-    const [sx, sy] = [
-      [ux, uy],
-      [uy, h - 1 - ux],
-      [w - 1 - ux, h - 1 - uy],
-      [w - 1 - uy, ux],
-    ][turns];
-    return plane[sy * stride + sx];
-  };
-}
+import type { QuarterTurns } from './types';
+import { uprightMatrix, uprightSize } from './upright';
 
 describe('frame brightness', () => {
   it('turns RGBA into brightness', () => {
@@ -31,7 +19,7 @@ describe('frame brightness', () => {
       const [ow, oh] = [size.width / 2, size.height / 2];
       const out = new Uint8Array(ow * oh);
       yPlaneToGrey(plane, w, h, stride, turns, out, ow, oh);
-      const at = upright(plane, w, h, stride, turns);
+      const at = uprightPixel(plane, w, h, stride, turns);
       const want = Array.from({ length: ow * oh }, (_, i) => {
         const [x, y] = [(i % ow) * 2, Math.floor(i / ow) * 2];
         return (at(x, y) + at(x + 1, y) + at(x, y + 1) + at(x + 1, y + 1) + 2) >> 2;
@@ -50,7 +38,7 @@ describe('frame brightness', () => {
       const size = uprightSize(raw.width, raw.height, turns);
       // The sent frame's pixel centres land on the upright pixel that reads them.
       const plane = yPlane(16, 12, 16, (x, y) => y * 16 + x);
-      const at = upright(plane, 16, 12, 16, turns);
+      const at = uprightPixel(plane, 16, 12, 16, turns);
       for (const [sx, sy] of [
         [0, 0],
         [15, 0],

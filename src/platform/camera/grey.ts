@@ -1,7 +1,7 @@
 // A camera frame's brightness at the tracker's size, upright: from a canvas's RGBA in the browser,
 // from the Y plane of a YUV frame on the phone. Both run once a frame, so no float per pixel where
 // it can be helped.
-import type { QuarterTurns } from './upright';
+import type { QuarterTurns } from './types';
 
 /** Brightness from RGBA, the usual weights in eighths of 256. */
 export function toGrey(rgba: Uint8ClampedArray | Uint8Array, out: Uint8Array): void {

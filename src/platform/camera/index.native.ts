@@ -26,4 +26,5 @@ export type {
   LiveCamera,
   LiveCameraViewProps,
   LiveDrawing,
+  QuarterTurns,
 } from './types';

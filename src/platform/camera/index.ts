@@ -107,4 +107,5 @@ export type {
   LiveCamera,
   LiveCameraViewProps,
   LiveDrawing,
+  QuarterTurns,
 } from './types';

@@ -12,9 +12,10 @@ import {
   installVisionCamera,
   type StandInCamera,
   StandInFrame,
+  uprightPixel,
   yPlane,
 } from '../../../test/vision-camera-stand-in';
-import type { CameraOutcome, GreyImage, LiveCamera } from './types';
+import type { CameraOutcome, GreyImage, LiveCamera, QuarterTurns } from './types';
 
 jest.mock('react-native-worklets', () => {
   const actual = jest.requireActual('react-native-worklets');
@@ -83,6 +84,7 @@ describe('the phone camera', () => {
   });
 
   it('opens the back camera for YUV frames and a full-size photo, upright as the first frame says', async () => {
+    phone.screenOrientation = 'left';
     phone.devices = [
       { id: '1', position: 'front' },
       { id: '0', position: 'back' },
@@ -99,6 +101,10 @@ describe('the phone camera', () => {
       containerFormat: 'jpeg',
       targetResolution: { width: 30000, height: 40000 },
     });
+    // Both outputs lie as the screen does, and turn with it.
+    expect([frames.outputOrientation, photo.outputOrientation]).toEqual(['left', 'left']);
+    const [screen] = phone.screens;
+    screen.turn('up');
     expect([frames.outputOrientation, photo.outputOrientation]).toEqual(['up', 'up']);
     const [connection] = phone.sessions[0].connections as {
       input: { id: string };
@@ -114,6 +120,7 @@ describe('the phone camera', () => {
 
     camera.release();
     await flush();
+    expect(screen.listener).toBeUndefined();
     expect(frames.onFrame).toBeUndefined();
     expect(phone.sessions[0].running).toBe(false);
     expect(phone.sessions[0].disposed).toBe(true);
@@ -153,6 +160,7 @@ describe('the phone camera', () => {
         greySize={{ width: 6, height: 8 }}
         frame={{ left: 0, top: 0, scale: 10 }}
         onFrame={onFrame}
+        onTurn={jest.fn()}
         onPress={jest.fn()}
         onLift={jest.fn()}
         testID="live-view"
@@ -187,6 +195,55 @@ describe('the phone camera', () => {
     phone.frameOutputs[0].send(new StandInFrame(16, 12, 'left', 20, new Uint8Array(240)));
     await flush();
     expect(onFrame).toHaveBeenCalledTimes(1);
+    camera.release();
+  });
+
+  it('turns the frames upright the new way when the screen turns mid-stream, and says by how much', async () => {
+    const [w, h, stride] = [16, 12, 20];
+    const plane = yPlane(w, h, stride, (x, y) => (x * 13 + y * 7) % 200);
+    const camera = opened((await open(new StandInFrame(w, h, 'left', stride, plane))).outcome);
+    const seen: GreyImage[] = [];
+    const onTurn = jest.fn();
+    const view = render(
+      <service.LiveCameraView
+        camera={camera}
+        designUri="data:image/png;base64,"
+        greySize={{ width: 6, height: 8 }}
+        frame={{ left: 0, top: 0, scale: 10 }}
+        onFrame={(grey) => {
+          seen.push({ ...grey, data: grey.data.slice() });
+          return { matrix: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, strength: 0.8 };
+        }}
+        onTurn={onTurn}
+        onPress={jest.fn()}
+        onLift={jest.fn()}
+      />,
+    );
+    await flush();
+    // Upright, then the screen turned to landscape, upside down, and back: the sensor's frames are
+    // the same, only how they lie changes.
+    const orientations = ['left', 'up', 'down', 'left'] as const;
+    for (const orientation of orientations) {
+      phone.frameOutputs[0].send(new StandInFrame(w, h, orientation, stride, plane));
+      await flush();
+    }
+    const turns: QuarterTurns[] = [1, 0, 2, 1];
+    expect(onTurn.mock.calls).toEqual([[3], [2], [3]]);
+    expect(seen.map((g) => [g.width, g.height])).toEqual([
+      [6, 8],
+      [8, 6],
+      [8, 6],
+      [6, 8],
+    ]);
+    seen.forEach((grey, k) => {
+      const at = uprightPixel(plane, w, h, stride, turns[k]);
+      const want = Array.from({ length: grey.width * grey.height }, (_, i) => {
+        const [x, y] = [(i % grey.width) * 2, Math.floor(i / grey.width) * 2];
+        return (at(x, y) + at(x + 1, y) + at(x, y + 1) + at(x + 1, y + 1) + 2) >> 2;
+      });
+      expect([...grey.data]).toEqual(want);
+    });
+    view.unmount();
     camera.release();
   });
 });

@@ -1,17 +1,18 @@
 // The back camera through react-native-vision-camera: a session with two outputs, the frames (YUV,
 // for the tracker and the preview) and the photo (the capture, at the camera's largest 4:3 size),
-// both oriented to the phone held upright. Nothing is recorded: a frame lives until the live view
-// has read it; a capture is a file in the app's cache that the photo page deletes when done.
+// both lying as the screen does, and turned with it. Nothing is recorded: a frame lives until the
+// live view has read it; a capture is a file in the app's cache that the photo page deletes.
 import type {
   CameraFrameOutput,
   CameraOrientation,
   CameraSession,
   Frame,
+  OrientationManager,
 } from 'react-native-vision-camera';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { CameraOutcome, FrameSize, LiveCamera } from './types';
-import { type QuarterTurns, turnsOf, uprightSize } from './upright';
+import type { CameraOutcome, FrameSize, LiveCamera, QuarterTurns } from './types';
+import { turnsOf, uprightSize } from './upright';
 
 type VisionCameraModule = typeof import('react-native-vision-camera');
 type WorkletsProviderModule = typeof import('react-native-vision-camera-worklets');
@@ -32,7 +33,7 @@ export interface NativeFrameSource {
   raw: FrameSize;
   /** The worklet runtime on the frames' thread. */
   runtime: FrameRuntime;
-  /** Clockwise quarter turns that bring a frame upright. */
+  /** Clockwise quarter turns that bring the latest frame the page was given upright. */
   turns: QuarterTurns;
 }
 
@@ -98,7 +99,10 @@ export async function openNativeCamera(): Promise<CameraOutcome> {
   let session: CameraSession | null = null;
   let runtime: FrameRuntime | null = null;
   let frames: CameraFrameOutput | null = null;
+  let screen: OrientationManager | null = null;
   const stop = () => {
+    screen?.stopOrientationUpdates();
+    screen = null;
     if (runtime && frames) runtime.setOnFrameCallback(frames, undefined);
     const s = session;
     session = null;
@@ -125,8 +129,14 @@ export async function openNativeCamera(): Promise<CameraOutcome> {
       enablePreviewSizedOutputBuffers: false,
       allowDeferredStart: false,
     });
-    photo.outputOrientation = 'up';
-    frames.outputOrientation = 'up';
+    // The outputs follow the screen (its display's rotation), so the frames and the photo come
+    // upright as the page shows them however the phone is turned.
+    const outputs = [photo, frames];
+    screen = VisionCamera.createOrientationManager('interface');
+    const turnTo = (orientation: CameraOrientation) => {
+      for (const output of outputs) output.outputOrientation = orientation;
+    };
+    turnTo(screen.currentOrientation ?? 'up');
     session = await VisionCamera.createCameraSession(false);
     await session.configure(
       [
@@ -141,6 +151,7 @@ export async function openNativeCamera(): Promise<CameraOutcome> {
       ],
       {},
     );
+    screen.startOrientationUpdates(turnTo);
     runtime = threads.createRuntimeForThread(frames.thread);
     let problem: (() => void) | null = null;
     const errors = session.addOnErrorListener(() => problem?.());

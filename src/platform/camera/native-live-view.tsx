@@ -1,5 +1,5 @@
 import type { SkImage } from '@shopify/react-native-skia';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import type { Frame } from 'react-native-vision-camera';
@@ -9,8 +9,8 @@ import type { AffineMatrix } from '@/geometry';
 
 import { yPlaneToGrey } from './grey';
 import type { NativeFrameSource } from './native-camera';
-import type { LiveCameraViewProps, LiveDrawing } from './types';
-import { inView, uprightMatrix } from './upright';
+import type { LiveCameraViewProps, LiveDrawing, QuarterTurns } from './types';
+import { inView, turnsOf, uprightMatrix, uprightSize } from './upright';
 
 // Loaded with the live page, as the composer's preview is.
 type SkiaModule = typeof import('@shopify/react-native-skia');
@@ -30,17 +30,21 @@ function skMatrix(m: AffineMatrix) {
  * the frame is given back to the camera at once.
  */
 function frameReader(
-  source: NativeFrameSource,
-  grey: { width: number; height: number },
-  deliver: (data: Uint8Array, picture: SkImage | null) => void,
+  sensorGrey: { width: number; height: number },
+  deliver: (data: Uint8Array, picture: SkImage | null, turns: QuarterTurns) => void,
 ) {
   const { Skia } = skia();
-  const { turns } = source;
-  const { width: outWidth, height: outHeight } = grey;
   return (frame: Frame) => {
     'worklet';
     let data: Uint8Array | null = null;
     let picture: SkImage | null = null;
+    // Each frame says how it lies: the screen may have turned since the last one.
+    const turns = turnsOf(frame.orientation);
+    const { width: outWidth, height: outHeight } = uprightSize(
+      sensorGrey.width,
+      sensorGrey.height,
+      turns,
+    );
     try {
       const planes = frame.getPlanes();
       const y = planes[0];
@@ -71,7 +75,7 @@ function frameReader(
     } finally {
       frame.dispose();
     }
-    if (data) scheduleOnRN(deliver, data, picture);
+    if (data) scheduleOnRN(deliver, data, picture, turns);
   };
 }
 
@@ -81,11 +85,16 @@ function frameReader(
  * without a GPU buffer: there the picture is the tracker's grey.
  */
 export function LiveCameraView(props: LiveCameraViewProps) {
-  const { camera, designUri, greySize, frame: fit, style, testID } = props;
+  const { camera, designUri, frame: fit, style, testID } = props;
   const source = camera.source as NativeFrameSource;
   const { Canvas, Group, Image, Skia, useImage, AlphaType, ColorType } = skia();
   const design = useImage(designUri);
   const picture = useSharedValue<SkImage | null>(null);
+  // How the picture shown lies against upright, and the frame's upright size that gives.
+  const turned = useSharedValue<QuarterTurns>(source.turns);
+  const upright = useDerivedValue(() =>
+    uprightSize(source.raw.width, source.raw.height, turned.value),
+  );
   const drawing = useSharedValue<LiveDrawing | null>(null);
   const latest = useRef(props);
   useEffect(() => {
@@ -94,6 +103,11 @@ export function LiveCameraView(props: LiveCameraViewProps) {
 
   useEffect(() => {
     let stopped = false;
+    let turns = source.turns;
+    // The grey's size as the sensor lies: each frame's upright grey is it turned the frame's way
+    // (so the size asked for at the start holds, whatever the page later passes).
+    const { greySize } = latest.current;
+    const sensorGrey = uprightSize(greySize.width, greySize.height, turns);
     // The screen's thread may still draw the last picture: one is freed when the next has come.
     const shown: SkImage[] = [];
     const show = (image: SkImage) => {
@@ -101,59 +115,68 @@ export function LiveCameraView(props: LiveCameraViewProps) {
       picture.value = image;
       while (shown.length > 2) shown.shift()?.dispose();
     };
-    const greyPicture = (data: Uint8Array) => {
-      const bytes = Skia.Data.fromBytes(data);
+    const greyPicture = (grey: { width: number; height: number; data: Uint8Array }) => {
+      const bytes = Skia.Data.fromBytes(grey.data);
       try {
         return Skia.Image.MakeImage(
           {
-            width: greySize.width,
-            height: greySize.height,
+            width: grey.width,
+            height: grey.height,
             colorType: ColorType.Gray_8,
             alphaType: AlphaType.Opaque,
           },
           bytes,
-          greySize.width,
+          grey.width,
         );
       } finally {
         // The picture holds its own reference to the bytes.
         bytes.dispose();
       }
     };
-    const deliver = (data: Uint8Array, frameImage: SkImage | null) => {
+    const deliver = (data: Uint8Array, frameImage: SkImage | null, frameTurns: QuarterTurns) => {
       if (stopped) {
         frameImage?.dispose();
         return;
       }
-      drawing.value = latest.current.onFrame({ ...greySize, data }, performance.now());
-      const image = frameImage ?? greyPicture(data);
+      if (frameTurns !== turns) {
+        latest.current.onTurn(((frameTurns - turns + 4) % 4) as QuarterTurns);
+        turns = frameTurns;
+        // A view mounted later on these frames starts from here.
+        source.turns = turns;
+      }
+      const grey = { ...uprightSize(sensorGrey.width, sensorGrey.height, turns), data };
+      drawing.value = latest.current.onFrame(grey, performance.now());
+      const image = frameImage ?? greyPicture(grey);
+      turned.value = turns;
       if (image) show(image);
     };
-    source.runtime.setOnFrameCallback(source.output, frameReader(source, greySize, deliver));
+    source.runtime.setOnFrameCallback(source.output, frameReader(sensorGrey, deliver));
     return () => {
       stopped = true;
       source.runtime.setOnFrameCallback(source.output, undefined);
       picture.value = null;
       shown.forEach((image) => image.dispose());
     };
-  }, [source, greySize, picture, drawing, Skia, AlphaType, ColorType]);
+  }, [source, picture, drawing, turned, Skia, AlphaType, ColorType]);
 
   // A picture from the grey is already upright and at the tracker's size.
   const frameMatrix = useDerivedValue(() => {
     const image = picture.value;
     const sent =
       image && image.width() === source.raw.width && image.height() === source.raw.height;
+    const size = upright.value;
     const m = sent
-      ? uprightMatrix(source.raw, source.turns)
+      ? uprightMatrix(source.raw, turned.value)
       : {
-          a: camera.size.width / greySize.width,
+          a: size.width / (image?.width() || 1),
           b: 0,
           c: 0,
-          d: camera.size.height / greySize.height,
+          d: size.height / (image?.height() || 1),
           e: 0,
           f: 0,
         };
     return Skia.Matrix(skMatrix(inView(m, fit)));
-  }, [fit, source, camera.size, greySize]);
+  }, [fit, source]);
   const designMatrix = useDerivedValue(() => {
     const d = drawing.value;
     return Skia.Matrix(skMatrix(inView(d ? d.matrix : hidden, fit)));
@@ -161,15 +184,15 @@ export function LiveCameraView(props: LiveCameraViewProps) {
   const strength = useDerivedValue(() => drawing.value?.strength ?? 0);
   const pictureWidth = useDerivedValue(() => picture.value?.width() ?? 0);
   const pictureHeight = useDerivedValue(() => picture.value?.height() ?? 0);
-  const clip = useMemo(
+  const clip = useDerivedValue(
     () =>
       Skia.XYWHRect(
         fit.left,
         fit.top,
-        camera.size.width * fit.scale,
-        camera.size.height * fit.scale,
+        upright.value.width * fit.scale,
+        upright.value.height * fit.scale,
       ),
-    [Skia, fit, camera.size],
+    [fit],
   );
 
   const touch = (e: GestureResponderEvent, up: boolean) => {

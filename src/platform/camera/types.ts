@@ -10,7 +10,7 @@ export interface FrameSize {
 
 /** The back camera, running. */
 export interface LiveCamera {
-  /** The frames' full size, upright. */
+  /** The frames' full size, upright as the screen was at the start (the live view tells each turn). */
   readonly size: FrameSize;
   /** The running frames, for the platform's live view to draw (a video element on the web). */
   readonly source: unknown;
@@ -39,6 +39,9 @@ export interface CameraService {
   releaseCapture(uri: string): void;
 }
 
+/** Clockwise quarter turns. */
+export type QuarterTurns = 0 | 1 | 2 | 3;
+
 /** A frame's brightness, one byte a pixel, row after row, upright. */
 export interface GreyImage {
   width: number;
@@ -65,6 +68,11 @@ export interface LiveCameraViewProps {
   frame: { left: number; top: number; scale: number };
   /** Each frame's brightness at `greySize`; answers where the design goes on it. */
   onFrame(grey: GreyImage, now: number): LiveDrawing;
+  /**
+   * The screen turned, and the frames from the next one on are upright its new way: turned
+   * clockwise from the last by `quarterTurns` (odd: the frame's and the grey's sides swap).
+   */
+  onTurn(quarterTurns: QuarterTurns): void;
   /** A finger (or the mouse) down on the picture, and up: the gestures report only moves. */
   onPress(pointer: number, now: number): void;
   onLift(pointer: number, now: number): void;

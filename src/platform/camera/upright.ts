@@ -4,8 +4,7 @@ import type { CameraOrientation } from 'react-native-vision-camera';
 
 import type { AffineMatrix, Size } from '@/geometry';
 
-/** Clockwise quarter turns that bring a frame upright. */
-export type QuarterTurns = 0 | 1 | 2 | 3;
+import type { QuarterTurns } from './types';
 
 /** The quarter turns a frame in this orientation needs: CameraX's rotationDegrees over 90. */
 export function turnsOf(orientation: CameraOrientation): QuarterTurns {
@@ -20,6 +19,7 @@ export function turnsOf(orientation: CameraOrientation): QuarterTurns {
 
 /** A frame's size once turned upright. */
 export function uprightSize(width: number, height: number, turns: QuarterTurns): Size {
+  'worklet';
   return turns % 2 === 0 ? { width, height } : { width: height, height: width };
 }
 

@@ -71,4 +71,31 @@ describe('following the skin on the live page', () => {
     expect(lost).toEqual([true, false]);
     expect(follower.lost).toBe(false);
   });
+
+  // The design's centre at (300, 200) on a 1280×960 frame, turned 0.2 rad.
+  it.each([
+    [1, { x: 760, y: 300 }, { width: 960, height: 1280 }],
+    [2, { x: 980, y: 760 }, { width: 1280, height: 960 }],
+    [3, { x: 200, y: 980 }, { width: 960, height: 1280 }],
+  ])(
+    'keeps the design on the same skin when the screen turns %i quarter turns',
+    (quarterTurns, centre, turnedCamera) => {
+      const follower = new LiveFollower({ width: 1280, height: 960 }, DESIGN);
+      follower.step((p) => ({ ...p, x: 300, y: 200, rotation: 0.2 }), 0);
+      const { scale, strength } = follower.placement;
+      follower.turn(quarterTurns);
+      const p = follower.placement;
+      expect([p.x, p.y]).toEqual([centre.x, centre.y]);
+      expect(p.rotation).toBeCloseTo(0.2 + (quarterTurns * Math.PI) / 2, 9);
+      expect([p.scale, p.strength]).toEqual([scale, strength]);
+      expect(follower.camera).toEqual(turnedCamera);
+      expect(follower.tracking).toEqual(trackingSize(turnedCamera));
+      // The next frames come the new way up, at the new tracking size.
+      const { width, height } = follower.tracking;
+      const blank = { width, height, data: new Uint8Array(width * height).fill(128) };
+      follower.frame(blank, 1);
+      follower.frame(blank, 2);
+      expect(follower.placement).toEqual(p);
+    },
+  );
 });

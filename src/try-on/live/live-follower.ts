@@ -40,13 +40,28 @@ export function followPlacement(anchor: Placement, motion: Similarity): Placemen
   };
 }
 
+/**
+ * The same place on a picture turned clockwise by `quarterTurns` quarter turns (`size` before the
+ * turn): what sat on the skin still does.
+ */
+export function turnedPlacement(p: Placement, size: Size, quarterTurns: number): Placement {
+  let q = p;
+  let { width, height } = size;
+  for (let i = 0; i < ((quarterTurns % 4) + 4) % 4; i++) {
+    q = { ...q, x: height - q.y, y: q.x, rotation: q.rotation + Math.PI / 2 };
+    [width, height] = [height, width];
+  }
+  return q;
+}
+
 export class LiveFollower {
-  readonly tracking: Size;
+  private cameraNow: Size;
+  private trackingNow: Size;
   private placementNow: Placement;
   private anchor: Placement;
-  private readonly tracker: SkinTracker;
+  private tracker: SkinTracker;
   /** Camera pixels per tracking pixel. */
-  private readonly k: number;
+  private k: number;
   private touchedAt = -Infinity;
   private placing = true;
   private readonly fingers = new Set<number>();
@@ -54,14 +69,25 @@ export class LiveFollower {
   private readonly listeners = new Set<(lost: boolean) => void>();
 
   constructor(
-    readonly camera: Size,
+    camera: Size,
     readonly design: Size,
   ) {
-    this.tracking = trackingSize(camera);
-    this.k = camera.width / this.tracking.width;
-    this.tracker = createSkinTracker(this.tracking.width, this.tracking.height);
+    this.cameraNow = camera;
+    this.trackingNow = trackingSize(camera);
+    this.k = camera.width / this.trackingNow.width;
+    this.tracker = createSkinTracker(this.trackingNow.width, this.trackingNow.height);
     this.placementNow = initialPlacement(camera, design);
     this.anchor = this.placementNow;
+  }
+
+  /** The camera's frames, upright as the screen is now. */
+  get camera(): Size {
+    return this.cameraNow;
+  }
+
+  /** The size the tracker reads frames at. */
+  get tracking(): Size {
+    return this.trackingNow;
   }
 
   get placement(): Placement {
@@ -80,7 +106,7 @@ export class LiveFollower {
 
   /** The user moved the design: it stays where put until the fingers rest. */
   step(f: PlacementStep, now: number): void {
-    this.placementNow = f(this.placementNow, this.camera, this.design);
+    this.placementNow = f(this.placementNow, this.cameraNow, this.design);
     this.touchedAt = now;
     this.placing = true;
     this.setState('idle');
@@ -102,6 +128,28 @@ export class LiveFollower {
   setStrength(strength: number): void {
     this.placementNow = { ...this.placementNow, strength };
     this.anchor = { ...this.anchor, strength };
+  }
+
+  /**
+   * The screen turned, and the frames with it, by `quarterTurns` clockwise: the design stays on
+   * the same skin, and the tracker starts over on the next frame, the frame's new way up.
+   */
+  turn(quarterTurns: number): void {
+    const q = ((quarterTurns % 4) + 4) % 4;
+    if (q === 0) return;
+    this.placementNow = turnedPlacement(this.placementNow, this.cameraNow, q);
+    this.anchor = this.placementNow;
+    if (q % 2 === 1) {
+      this.cameraNow = { width: this.cameraNow.height, height: this.cameraNow.width };
+      this.trackingNow = { width: this.trackingNow.height, height: this.trackingNow.width };
+      this.k = this.cameraNow.width / this.trackingNow.width;
+      this.tracker.stop();
+      this.tracker = createSkinTracker(this.trackingNow.width, this.trackingNow.height);
+    }
+    // Not the user's placing: no wait for the fingers to rest.
+    this.placing = true;
+    this.touchedAt = -Infinity;
+    this.setState('idle');
   }
 
   /** One frame, already at the tracking size. */

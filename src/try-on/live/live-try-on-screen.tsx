@@ -19,6 +19,7 @@ import { LiveFollower } from './live-follower';
 import { LiveView } from './live-view';
 
 type Running = { camera: LiveCamera; designUri: string; follower: LiveFollower };
+const NO_SIZE: Size = { width: 0, height: 0 };
 
 /**
  * The back camera full screen with the design on the skin: placed with the photo page's
@@ -30,7 +31,9 @@ export function LiveTryOnScreen({ route, navigation }: PageProps<'LiveTryOn'>) {
   const [running, setRunning] = useState<Running | null>(null);
   const [strength, setStrength] = useState(initialStrength);
   const [lost, setLost] = useState(false);
-  const [view, setView] = useState<Size>({ width: 0, height: 0 });
+  const [view, setView] = useState<Size>(NO_SIZE);
+  // The frames' upright size: it swaps when the screen turns.
+  const [frameSize, setFrameSize] = useState<Size>(NO_SIZE);
   const capturing = useRef(false);
 
   useEffect(() => {
@@ -67,6 +70,7 @@ export function LiveTryOnScreen({ route, navigation }: PageProps<'LiveTryOn'>) {
         if (!live) return;
         follower = new LiveFollower(camera.size, ink.size);
         follower.onLostChange(setLost);
+        setFrameSize(follower.camera);
         setRunning({ camera, designUri: ink.uri, follower });
       } catch {
         leave('This design cannot be opened', false);
@@ -81,8 +85,8 @@ export function LiveTryOnScreen({ route, navigation }: PageProps<'LiveTryOn'>) {
   }, [source, navigation, route.params]);
 
   const fit = useMemo(
-    () => (running ? fitPhoto(view, running.camera.size) : null),
-    [running, view],
+    () => (running ? fitPhoto(view, frameSize) : null),
+    [running, view, frameSize],
   );
   const toPhoto = (pt: Point) => (fit ? viewToPhoto(fit, pt) : pt);
   const onStep = (f: PlacementStep) => running?.follower.step(f, performance.now());
@@ -93,13 +97,14 @@ export function LiveTryOnScreen({ route, navigation }: PageProps<'LiveTryOn'>) {
     if (!running || capturing.current) return;
     capturing.current = true;
     try {
-      const placement = running.follower.placement;
+      // Where the design stood, on a frame of the size it then had.
+      const { placement, camera: frame } = running.follower;
       const photoUri = await running.camera.capture();
       // The photo page takes the frame over (and frees it); this page goes, and the camera with it.
       navigation.replace('TryOn', {
         design: source,
         photoUri,
-        placed: { placement, frameSize: running.camera.size },
+        placed: { placement, frameSize: frame },
       });
     } catch {
       capturing.current = false;
@@ -126,7 +131,8 @@ export function LiveTryOnScreen({ route, navigation }: PageProps<'LiveTryOn'>) {
               camera={running.camera}
               designUri={running.designUri}
               follower={running.follower}
-              fit={fit ?? fitPhoto(view, running.camera.size)}
+              fit={fit ?? fitPhoto(view, frameSize)}
+              onTurned={setFrameSize}
               style={styles.fill}
               testID="live-view"
             />

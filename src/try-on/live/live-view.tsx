@@ -1,7 +1,13 @@
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { type LiveCamera, LiveCameraView, type LiveDrawing } from '@/platform/camera';
+import type { Size } from '@/geometry';
+import {
+  type LiveCamera,
+  LiveCameraView,
+  type LiveDrawing,
+  type QuarterTurns,
+} from '@/platform/camera';
 
 import { designToPhoto, type Fit } from '../placement';
 import type { LiveFollower } from './live-follower';
@@ -13,12 +19,15 @@ export interface LiveViewProps {
   follower: LiveFollower;
   /** The camera's frame in the view. */
   fit: Fit;
+  /** The frames turned with the screen: their upright size now. */
+  onTurned(camera: Size): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The camera's picture with the design where the follower puts it on each frame. */
-export function LiveView({ camera, designUri, follower, fit, style, testID }: LiveViewProps) {
+export function LiveView(props: LiveViewProps) {
+  const { camera, designUri, follower, fit, onTurned, style, testID } = props;
   const handlers = useMemo(
     () => ({
       onFrame: (grey: Parameters<LiveFollower['frame']>[0], now: number): LiveDrawing => {
@@ -28,8 +37,12 @@ export function LiveView({ camera, designUri, follower, fit, style, testID }: Li
       },
       onPress: (pointer: number, now: number) => follower.press(pointer, now),
       onLift: (pointer: number, now: number) => follower.lift(pointer, now),
+      onTurn: (quarterTurns: QuarterTurns) => {
+        follower.turn(quarterTurns);
+        onTurned(follower.camera);
+      },
     }),
-    [follower],
+    [follower, onTurned],
   );
   return (
     <LiveCameraView
