@@ -9,38 +9,13 @@ import {
   type Node as YogaNode,
 } from 'yoga-layout/load';
 
+import type { LaidOut, ShadowNode } from './shadow-tree';
 import { measureText, TEXT_VIEWS } from './text-metric';
 import { applyStyle } from './yoga-style';
 
 export type Yoga = Awaited<ReturnType<typeof loadYoga>>;
 
 type Props = Record<string, unknown>;
-
-export interface ShadowNode {
-  tag: number;
-  viewName: string;
-  rootTag: number;
-  props: Props;
-  handle: unknown;
-  children: ShadowNode[];
-}
-
-export interface Frame {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface LaidOut {
-  node: ShadowNode;
-  /** In the parent's coordinates, before transforms and scrolling. */
-  local: Frame;
-  /** On the screen, in dp. */
-  page: Frame;
-  children: LaidOut[];
-  parent: LaidOut | null;
-}
 
 const SCROLL_VIEWS = new Set(['RCTScrollView', 'AndroidHorizontalScrollView']);
 

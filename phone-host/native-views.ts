@@ -4,7 +4,7 @@
 // requests its ad when its props arrive (ReactNativeGoogleMobileAdsBannerAdViewManager.java).
 import { request as httpRequest } from 'node:http';
 
-import type { LaidOut, ShadowNode } from './fabric';
+import type { LaidOut, ShadowNode } from './shadow-tree';
 
 export interface ViewHost {
   insets: { top: number; right: number; bottom: number; left: number };

@@ -2,7 +2,7 @@
 // line height (or 1.2 of the font size) high, and lines break between words at the width given.
 import { MeasureMode } from 'yoga-layout/load';
 
-import type { ShadowNode } from './fabric';
+import type { ShadowNode } from './shadow-tree';
 
 export const TEXT_VIEWS = new Set(['RCTText', 'AndroidTextInput', 'RCTParagraph', 'Paragraph']);
 const CHAR_EM = 0.55;

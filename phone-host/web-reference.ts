@@ -10,7 +10,7 @@ import { type Browser, chromium } from '@playwright/test';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
 import { expoExport } from './build';
 import { serveWeb, type WebServer } from '../tools/serve-web';
-import type { Frame } from './fabric';
+import type { Frame } from './shadow-tree';
 
 export class WebReference {
   private constructor(

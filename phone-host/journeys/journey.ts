@@ -1,4 +1,4 @@
-import type { LaidOut } from '../fabric';
+import type { LaidOut } from '../shadow-tree';
 import type { DeviceProfile } from '../device';
 import type { PhoneHost, Session } from '../host';
 import { noteCalls } from '../report';
