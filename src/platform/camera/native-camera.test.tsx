@@ -53,6 +53,31 @@ function opened(outcome: CameraOutcome): LiveCamera {
   return outcome.camera;
 }
 
+/** The phone's live view on the camera, at a 6×8 grey; what it hands the page is kept. */
+async function showLive(camera: LiveCamera) {
+  const seen: GreyImage[] = [];
+  const onFrame = jest.fn((grey: GreyImage) => {
+    seen.push({ ...grey, data: grey.data.slice() });
+    return { matrix: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, strength: 0.8 };
+  });
+  const onTurn = jest.fn();
+  const view = render(
+    <service.LiveCameraView
+      camera={camera}
+      designUri="data:image/png;base64,"
+      greySize={{ width: 6, height: 8 }}
+      frame={{ left: 0, top: 0, scale: 10 }}
+      onFrame={onFrame}
+      onTurn={onTurn}
+      onPress={jest.fn()}
+      onLift={jest.fn()}
+      testID="live-view"
+    />,
+  );
+  await flush();
+  return { view, seen, onFrame, onTurn };
+}
+
 describe('the phone camera', () => {
   it.each<[string, StandInCamera['permission'], boolean, CameraOutcome['kind'], number]>([
     ['granted before', 'authorized', true, 'open', 0],
@@ -148,25 +173,7 @@ describe('the phone camera', () => {
     );
     const camera = opened((await open(first)).outcome);
     expect(camera.size).toEqual({ width: 12, height: 16 });
-    const seen: GreyImage[] = [];
-    const onFrame = jest.fn((grey: GreyImage) => {
-      seen.push({ ...grey, data: grey.data.slice() });
-      return { matrix: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, strength: 0.8 };
-    });
-    const view = render(
-      <service.LiveCameraView
-        camera={camera}
-        designUri="data:image/png;base64,"
-        greySize={{ width: 6, height: 8 }}
-        frame={{ left: 0, top: 0, scale: 10 }}
-        onFrame={onFrame}
-        onTurn={jest.fn()}
-        onPress={jest.fn()}
-        onLift={jest.fn()}
-        testID="live-view"
-      />,
-    );
-    await flush();
+    const { view, seen, onFrame } = await showLive(camera);
     // The upright picture: x across the phone runs up the sensor's rows (y = 11 - x').
     const frame = new StandInFrame(
       16,
@@ -202,26 +209,9 @@ describe('the phone camera', () => {
     const [w, h, stride] = [16, 12, 20];
     const plane = yPlane(w, h, stride, (x, y) => (x * 13 + y * 7) % 200);
     const camera = opened((await open(new StandInFrame(w, h, 'left', stride, plane))).outcome);
-    const seen: GreyImage[] = [];
-    const onTurn = jest.fn();
-    const view = render(
-      <service.LiveCameraView
-        camera={camera}
-        designUri="data:image/png;base64,"
-        greySize={{ width: 6, height: 8 }}
-        frame={{ left: 0, top: 0, scale: 10 }}
-        onFrame={(grey) => {
-          seen.push({ ...grey, data: grey.data.slice() });
-          return { matrix: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, strength: 0.8 };
-        }}
-        onTurn={onTurn}
-        onPress={jest.fn()}
-        onLift={jest.fn()}
-      />,
-    );
-    await flush();
-    // Upright, then the screen turned to landscape, upside down, and back: the sensor's frames are
-    // the same, only how they lie changes.
+    const { view, seen, onTurn } = await showLive(camera);
+    // Upright, then the screen turned to landscape one way, the other way, and back: the sensor's
+    // frames are the same, only how they lie changes.
     const orientations = ['left', 'up', 'down', 'left'] as const;
     for (const orientation of orientations) {
       phone.frameOutputs[0].send(new StandInFrame(w, h, orientation, stride, plane));
