@@ -1,6 +1,6 @@
 // Web exports of the app and of the blank Expo app beside it, built the same way.
 import { execSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -54,7 +54,9 @@ function appSources(outRoot: string): string {
   rmSync(tree, { recursive: true, force: true });
   mkdirSync(tree, { recursive: true });
   execSync(`git archive ${ref} | tar -x -C "${tree}"`, { cwd: PROJECT, stdio: 'inherit' });
-  // The copy has no node_modules: Metro reads the project's, as the blank app does.
+  // The copy has no node_modules of its own: Metro reads the project's, as the blank app does, and
+  // the app's config (read by Node, which knows no watch folders) finds its packages through a link.
+  symlinkSync(join(PROJECT, 'node_modules'), join(tree, 'node_modules'), 'dir');
   writeFileSync(
     join(tree, 'metro.config.js'),
     `const config = require('./metro.config.committed.js');\n` +
