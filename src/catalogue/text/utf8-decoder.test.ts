@@ -8,6 +8,16 @@ import { decodeUtf8Plain, decodeUtf8Runs, URI_CHUNK } from './utf8-decoder';
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
+// Node's strict decoder is the reference; a throw is compared by its error's name.
+const reference = new NodeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const outcome = (decode: () => string) => {
+  try {
+    return decode();
+  } catch (error) {
+    return (error as Error).name;
+  }
+};
+
 // A fresh copy of the decoder module, checked against `Decoder` as the engine's TextDecoder.
 function withEngineDecoder(Decoder: unknown) {
   const saved = globalThis.TextDecoder;
@@ -177,14 +187,6 @@ describe('nextNonAscii', () => {
 });
 
 describe('our own decoder against a strict reference', () => {
-  const reference = new NodeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  const outcome = (decode: () => string) => {
-    try {
-      return decode();
-    } catch (error) {
-      return (error as Error).name;
-    }
-  };
   // Valid text with a few bytes changed finds the edges of the rules more often than noise does.
   const mutated = fc
     .tuple(
@@ -218,14 +220,6 @@ describe('our own decoder against a strict reference', () => {
 // Our decoder works in pieces of URI_CHUNK bytes: a sequence cut by a piece's end, or a malformed
 // one that a cut could make look whole, must read as it does in one piece.
 describe('our own decoder across piece boundaries', () => {
-  const reference = new NodeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  const outcome = (decode: () => string) => {
-    try {
-      return decode();
-    } catch (error) {
-      return (error as Error).name;
-    }
-  };
   const ascii = (length: number) => new Uint8Array(length).fill(0x61);
   const join = (...parts: Uint8Array[]) => {
     const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));

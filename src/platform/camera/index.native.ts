@@ -18,13 +18,4 @@ export const camera = {
 
 export { LiveCameraView } from './native-live-view';
 
-export type {
-  CameraOutcome,
-  CameraService,
-  FrameSize,
-  GreyImage,
-  LiveCamera,
-  LiveCameraViewProps,
-  LiveDrawing,
-  QuarterTurns,
-} from './types';
+export type * from './types';

@@ -99,13 +99,4 @@ export const camera = {
 
 export { LiveCameraView } from './web-live-view';
 
-export type {
-  CameraOutcome,
-  CameraService,
-  FrameSize,
-  GreyImage,
-  LiveCamera,
-  LiveCameraViewProps,
-  LiveDrawing,
-  QuarterTurns,
-} from './types';
+export type * from './types';
