@@ -59,7 +59,6 @@ export interface GridListProps<T> {
 }
 
 const indexKey = (_item: unknown, index: number) => String(index);
-const UNMEASURED: RefObject<null> = { current: null };
 
 /**
  * A vertically scrolling, windowed grid of fixed-size cells: only the rows near the screen are
@@ -91,14 +90,14 @@ export function GridList<T>({
   const cell = gridCellSize(viewport?.width ?? window.width, shape, padding);
   const stride = cell.height + shape.gap;
   const rowCount = Math.ceil(data.length / shape.columns);
-  // A remembered height is not measured before the first paint (below): until a layout event
-  // tells another, one row more is built, so a grid a little taller than last time (its page's
-  // banner gone) shows no gap for a frame.
-  const seenHeight =
-    viewport && viewport === remembered.initial
-      ? viewport.height + stride
-      : (viewport?.height ?? window.height);
-  const rows = gridWindow(scrollTop, seenHeight, stride, padding.top, rowCount, !firstFrameShown);
+  const rows = gridWindow(
+    scrollTop,
+    viewport?.height ?? window.height,
+    stride,
+    padding.top,
+    rowCount,
+    !firstFrameShown,
+  );
 
   const { remember } = remembered;
   const takeSize = useCallback(
@@ -114,12 +113,10 @@ export function GridList<T>({
     (e: LayoutChangeEvent) => takeSize(e.nativeEvent.layout),
     [takeSize],
   );
-  // The rows that fit are known before the first paint where the platform can tell it then. A size
-  // remembered from the last visit is not measured again there: reading it made the browser lay
-  // the new page out inside the commit, and again in the frame; the layout event corrects it.
+  // The rows that fit are known before the first paint where the platform can tell it then.
   const ownRef = useRef<ScrollView>(null);
   const scrollRef = listRef ?? ownRef;
-  useLayoutNow(remembered.initial ? UNMEASURED : scrollRef, takeSize);
+  useLayoutNow(scrollRef, takeSize);
 
   // Redraws only when the scroll crosses into another row; the cells themselves are memoised.
   const paddingTop = padding.top;

@@ -1,5 +1,4 @@
 import {
-  type RefObject,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -22,8 +21,6 @@ import { useLayoutNow, useRememberedSize } from '../hooks';
 import { MOUNTED_RADIUS, type PagerProps, clampPage as clamp, pagerHandle } from './pager-types';
 
 export type { PagerHandle, PagerPage, PagerProps } from './pager-types';
-
-const UNMEASURED: RefObject<null> = { current: null };
 
 /**
  * A horizontal pager (in a browser: a paging list, the browser's own scrolling), one page per item filling the pager, swiped one page at a time without
@@ -103,9 +100,9 @@ export function Pager<T>({
     (e: LayoutChangeEvent) => takeSize(e.nativeEvent.layout),
     [takeSize],
   );
-  // Measured before the first paint, so that paint already shows the page; a size remembered from
-  // an earlier visit is not (the layout event corrects it), so the commit lays nothing out.
-  useLayoutNow(initial ? UNMEASURED : boxRef, takeSize);
+  // Measured before the first paint, so that paint already shows the page (at once when the
+  // size remembered from an earlier visit was right).
+  useLayoutNow(boxRef, takeSize);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
