@@ -20,14 +20,16 @@ export interface CameraHooks extends WorkletsHooks {
 }
 
 const PROXY = 'node_modules/react-native-nitro-modules/cpp/entrypoint/HybridNitroModulesProxy.cpp';
-const spec = (library: string, name: string) =>
-  `node_modules/${library}/nitrogen/generated/shared/c++/Hybrid${name}Spec.cpp`;
+// Nitrogen names each generated prototype file after its hybrid object and a fixed suffix.
+const NITROGEN_SUFFIX = 'HybridCameraSpec.cpp'.slice('HybridCamera'.length);
+const prototypeFile = (library: string, name: string) =>
+  `node_modules/${library}/nitrogen/generated/shared/c++/Hybrid${name}${NITROGEN_SUFFIX}`;
 const CAMERA = 'react-native-vision-camera';
 
 export function cameraStandIns(h: CameraHooks): Record<string, StandIn> {
   const { version } = require('react-native-nitro-modules/package.json') as { version: string };
   const object = (name: string, library: string, members = {}, getters = {}) =>
-    hostObject(h, name, spec(library, name), members, getters);
+    hostObject(h, name, prototypeFile(library, name), members, getters);
   const objects: Record<string, () => object> = {
     CameraFactory: () =>
       object(
