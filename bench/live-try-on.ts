@@ -15,7 +15,7 @@ import type { LiveFigures } from './helpers/live-try-on-engine';
 import type { LiveBenchWindow } from './helpers/live-try-on-page';
 import { hermesProgram, runProgram } from './decode-engine/hermes';
 import { liveFps } from './helpers/live-try-on-fps';
-import { browserScript } from './web/browser-script';
+import { browserScript } from '../tools/browser-script';
 import { BROWSER_ARGS, printTable, runBench, withAppInBrowser } from './web/app-in-browser';
 import { goal } from './web/goals';
 import { median } from './web/median';

@@ -16,7 +16,7 @@ import { designToPhoto, initialPlacement } from '../src/try-on/placement';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
 import { measureSavedFileWrite } from './helpers/saved-file-write';
 import type { BenchWindow } from './helpers/try-on-page';
-import { browserScript } from './web/browser-script';
+import { browserScript } from '../tools/browser-script';
 import { BROWSER_ARGS, printTable, runBench } from './web/app-in-browser';
 import { goal } from './web/goals';
 import { median } from './web/median';

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
-import { buildSync } from 'esbuild';
+import { browserScript } from '../tools/browser-script';
 import { PNG } from 'pngjs';
 
 import {
@@ -22,14 +22,7 @@ import {
 import { INCOMPLETE_PICTURE } from '../src/platform/composer/picture-completeness';
 import type { ComposerWindow } from './support/composer-web-entry';
 
-const bundle = buildSync({
-  entryPoints: [join(__dirname, 'support', 'composer-web-entry.ts')],
-  bundle: true,
-  write: false,
-  format: 'iife',
-  platform: 'browser',
-  target: 'es2020',
-}).outputFiles[0].text;
+const bundle = browserScript(join(__dirname, 'support', 'composer-web-entry.ts'));
 
 const pictures: Record<string, [string, Uint8Array]> = {
   '/photo.png': ['image/png', photoPng()],

@@ -7,19 +7,12 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
-import { buildSync } from 'esbuild';
+import { browserScript } from '../tools/browser-script';
 
 import { catalogueUrl, resetServer, setFault } from './support/harness';
 import type { CheckWindow } from './support/platform-web-entry';
 
-const bundle = buildSync({
-  entryPoints: [join(__dirname, 'support', 'platform-web-entry.ts')],
-  bundle: true,
-  write: false,
-  format: 'iife',
-  platform: 'browser',
-  target: 'es2020',
-}).outputFiles[0].text;
+const bundle = browserScript(join(__dirname, 'support', 'platform-web-entry.ts'));
 
 const picture = `${catalogueUrl}/pictures/design-1001.png`;
 

@@ -1,4 +1,4 @@
-// A bench's page script, bundled for the browser in one piece so the page needs no server for it.
+// A page script bundled for the browser in one piece, so the page needs no server for it.
 import { buildSync } from 'esbuild';
 
 export function browserScript(entry: string): string {
